@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -7,7 +7,6 @@ export default defineConfig((env) =>
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      environmentMatchGlobs: undefined,
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,

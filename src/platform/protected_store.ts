@@ -44,7 +44,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 interface SealedValue {
-  iv: Uint8Array
+  iv: Uint8Array<ArrayBuffer>
   data: ArrayBuffer
 }
 

@@ -1,0 +1,25 @@
+export { Controller, type Lifecycle } from './controller'
+export {
+  type DirectOptions,
+  Nav,
+  type NavigateOptions,
+  Navigator,
+  type PageEntry,
+  type PopupEntry,
+  type PopupOptions,
+  type StackEntry,
+} from './navigator'
+export { NavigatorHost } from './navigator_host'
+export { PageContext, usePageEntry } from './page_context'
+export { type PutOptions, Registry, registry, type TypeKey } from './registry'
+export {
+  type Binding,
+  flattenRoutes,
+  joinRouteName,
+  type RouteArgs,
+  type RouteDef,
+  type Transition,
+} from './route'
+export { DESIGN_WIDTH, frameWidth, installScreenAdapter, w } from './screen_adapter'
+export { useController } from './use_controller'
+export { useVisibility } from './visibility'

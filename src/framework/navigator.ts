@@ -1,0 +1,338 @@
+import { action, makeObservable, observable } from 'mobx'
+import type { ComponentType, ReactNode } from 'react'
+import { type Registry, registry } from './registry'
+import {
+  type Binding,
+  flattenRoutes,
+  type ResolvedRoute,
+  type RouteArgs,
+  type RouteDef,
+  type Transition,
+} from './route'
+
+export interface PageEntry {
+  kind: 'page'
+  id: number
+  /** Route name; pages opened directly are named after their component. */
+  name: string
+  page: ComponentType
+  args: RouteArgs
+  parameters: Record<string, string>
+  transition: Transition
+  swipeBack: boolean
+}
+
+export interface PopupOptions {
+  /** A tap on the barrier closes the popup (with no result). Default true. */
+  barrierDismissible?: boolean
+  /** The system back (browser back, Android back) closes it. Default true. */
+  backDismissible?: boolean
+  /** Barrier colour; default black at 54 %. */
+  barrierColor?: string
+  /** Name written to the navigation log. */
+  name?: string
+}
+
+export interface PopupEntry {
+  kind: 'popup'
+  id: number
+  name: string
+  render: () => ReactNode
+  barrierDismissible: boolean
+  backDismissible: boolean
+  barrierColor: string
+}
+
+export type StackEntry = PageEntry | PopupEntry
+
+export interface NavigateOptions {
+  arguments?: RouteArgs
+}
+
+export interface DirectOptions extends NavigateOptions {
+  binding?: Binding
+  transition?: Transition
+  swipeBack?: boolean
+  name?: string
+}
+
+type NavLogger = (text: string, isError: boolean) => void
+
+/**
+ * The one navigator of the app: a stack of pages and popups. Popups (dialogs, bottom sheets)
+ * are entries like pages, so `back()` closes the topmost one.
+ */
+export class Navigator {
+  stack: StackEntry[] = []
+  /** Entries animating out; kept rendered until their exit transition ends. */
+  leaving: StackEntry[] = []
+
+  private routes = new Map<string, ResolvedRoute>()
+  private nextId = 1
+  private readonly results = new Map<number, (result: unknown) => void>()
+  private logger: NavLogger = () => {}
+  private readonly listeners = new Set<() => void>()
+  defaultTransition: Transition = 'slide'
+  /** How long an exit transition lasts before a page is unmounted. */
+  exitMs = 250
+
+  constructor(private readonly reg: Registry = registry) {
+    makeObservable<Navigator, 'settle'>(this, {
+      stack: observable.shallow,
+      leaving: observable.shallow,
+      toNamed: action,
+      to: action,
+      back: action,
+      offNamed: action,
+      offAllNamed: action,
+      until: action,
+      openPopup: action,
+      removeEntry: action,
+      settle: action,
+    })
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes = flattenRoutes(routes)
+  }
+
+  setLogger(logger: NavLogger): void {
+    this.logger = logger
+  }
+
+  /** Called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  route(name: string): ResolvedRoute | undefined {
+    return this.routes.get(splitName(name).path)
+  }
+
+  get pages(): PageEntry[] {
+    return this.stack.filter((e): e is PageEntry => e.kind === 'page')
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get topPage(): PageEntry | undefined {
+    const pages = this.pages
+    return pages[pages.length - 1]
+  }
+
+  /** Name of the topmost page's route. */
+  get current(): string {
+    return this.topPage?.name ?? ''
+  }
+
+  /** Arguments of the topmost page. */
+  get arguments(): RouteArgs {
+    return this.topPage?.args ?? {}
+  }
+
+  get parameters(): Record<string, string> {
+    return this.topPage?.parameters ?? {}
+  }
+
+  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.buildNamed(name, options)
+    this.logger(`GOING TO ROUTE ${entry.name}`, false)
+    return this.pushEntry<T>(entry, () => this.runBindings(entry.id, this.route(name)?.bindings))
+  }
+
+  to<T = unknown>(page: ComponentType, options: DirectOptions = {}): Promise<T | undefined> {
+    const entry: PageEntry = {
+      kind: 'page',
+      id: this.nextId++,
+      name: options.name ?? `/${page.displayName ?? page.name ?? 'Page'}`,
+      page,
+      args: options.arguments ?? {},
+      parameters: {},
+      transition: options.transition ?? this.defaultTransition,
+      swipeBack: options.swipeBack ?? true,
+    }
+    this.logger(`GOING TO ROUTE ${entry.name}`, false)
+    return this.pushEntry<T>(entry, () =>
+      this.runBindings(entry.id, options.binding ? [options.binding] : []),
+    )
+  }
+
+  /** Replaces the topmost page (and any popups over it) with the named route. */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const pages = this.pages
+    const keepUpTo = pages.length >= 2 ? this.stack.indexOf(pages[pages.length - 2]) + 1 : 0
+    return this.replaceFrom(keepUpTo, name, options, 'OFF TO ROUTE')
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.replaceFrom(0, name, options, 'OFF ALL TO ROUTE')
+  }
+
+  /** Pops the topmost entry, page or popup, completing its push with `result`. */
+  back(result?: unknown): void {
+    const top = this.top
+    if (!top) return
+    this.logger(`CLOSE TO ROUTE ${top.name}`, false)
+    this.removeEntries([top], result)
+  }
+
+  /** Pops entries until the topmost page is the named route. */
+  until(name: string): void {
+    const index = this.stack.findLastIndex((e) => e.kind === 'page' && e.name === name)
+    if (index < 0) return
+    const removed = this.stack.slice(index + 1)
+    if (removed.length === 0) return
+    this.logger(`UNTIL ROUTE ${name}`, false)
+    this.removeEntries(removed, undefined)
+  }
+
+  /** Opens a dialog or sheet as an entry of the stack; it completes when it is closed. */
+  openPopup<T = unknown>(
+    render: () => ReactNode,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
+    const entry: PopupEntry = {
+      kind: 'popup',
+      id: this.nextId++,
+      name: options.name ?? 'popup',
+      render,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    }
+    this.logger(`OPEN ${entry.name}`, false)
+    return this.pushEntry<T>(entry, () => {})
+  }
+
+  /** Removes one entry wherever it is on the stack (a popup closing itself). */
+  removeEntry(id: number, result?: unknown): void {
+    const entry = this.stack.find((e) => e.id === id)
+    if (entry) this.removeEntries([entry], result)
+  }
+
+  isOnStack(id: number): boolean {
+    return this.stack.some((e) => e.id === id)
+  }
+
+  /**
+   * The system's back request (browser back button, Android back key). Returns false when the
+   * stack has nothing to pop, so the platform may leave the app.
+   */
+  systemBack(): boolean {
+    const top = this.top
+    if (!top) return false
+    if (top.kind === 'popup') {
+      if (top.backDismissible) this.back()
+      return true
+    }
+    if (this.pages.length <= 1) return false
+    this.back()
+    return true
+  }
+
+  /** Clears everything (tests). */
+  reset(): void {
+    for (const resolve of this.results.values()) resolve(undefined)
+    this.results.clear()
+    this.settle([], [])
+  }
+
+  private buildNamed(name: string, options: NavigateOptions): PageEntry {
+    const { path, query } = splitName(name)
+    const route = this.routes.get(path)
+    if (!route) throw new Error(`No route named ${path}`)
+    return {
+      kind: 'page',
+      id: this.nextId++,
+      name: path,
+      page: route.page,
+      args: options.arguments ?? {},
+      parameters: query,
+      transition: route.transition ?? this.defaultTransition,
+      swipeBack: route.swipeBack ?? false,
+    }
+  }
+
+  private pushEntry<T>(entry: StackEntry, bind: () => void): Promise<T | undefined> {
+    bind()
+    const done = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.id, resolve as (result: unknown) => void)
+    })
+    this.settle([...this.stack, entry], this.leaving)
+    return done
+  }
+
+  private replaceFrom<T>(
+    keep: number,
+    name: string,
+    options: NavigateOptions,
+    verb: string,
+  ): Promise<T | undefined> {
+    const entry = this.buildNamed(name, options)
+    const removed = this.stack.slice(keep)
+    this.logger(`${verb} ${entry.name}`, false)
+    const ids = removed.map((e) => e.id)
+    this.reg.markLeaving(ids)
+    this.runBindings(entry.id, this.route(name)?.bindings)
+    const done = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.id, resolve as (result: unknown) => void)
+    })
+    this.settle([...this.stack.slice(0, keep), entry], [...this.leaving, ...removed])
+    this.finishRemoval(removed, undefined)
+    return done
+  }
+
+  private removeEntries(removed: StackEntry[], result: unknown): void {
+    const ids = new Set(removed.map((e) => e.id))
+    this.settle(
+      this.stack.filter((e) => !ids.has(e.id)),
+      [...this.leaving, ...removed],
+    )
+    this.finishRemoval(removed, result)
+  }
+
+  private finishRemoval(removed: StackEntry[], result: unknown): void {
+    const ids = removed.map((e) => e.id)
+    // Route-bound instances go when their route leaves; the page itself stays rendered for its
+    // exit transition.
+    this.reg.disposeOwners(ids)
+    for (const [i, entry] of removed.entries()) {
+      const resolve = this.results.get(entry.id)
+      this.results.delete(entry.id)
+      resolve?.(i === removed.length - 1 ? result : undefined)
+    }
+    setTimeout(
+      action(() => {
+        this.leaving = this.leaving.filter((e) => !ids.includes(e.id))
+      }),
+      this.exitMs,
+    )
+  }
+
+  private runBindings(owner: number, bindings: readonly Binding[] = []): void {
+    this.reg.withOwner(owner, () => {
+      for (const binding of bindings) binding.dependencies()
+    })
+  }
+
+  private settle(stack: StackEntry[], leaving: StackEntry[]): void {
+    this.stack = stack
+    this.leaving = leaving
+    for (const listener of this.listeners) listener()
+  }
+}
+
+function splitName(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?')
+  if (at < 0) return { path: name, query: {} }
+  const query: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(name.slice(at + 1))) query[k] = v
+  return { path: name.slice(0, at), query }
+}
+
+/** The app's navigator. */
+export const Nav = new Navigator()

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite'
+import { type TouchEvent, useRef, useState } from 'react'
+import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
+import styles from './navigator_host.module.css'
+import { PageContext } from './page_context'
+
+const EDGE = 24
+
+const enterClass = { slide: styles.slideIn, fade: styles.fadeIn, none: '' }
+const exitClass = { slide: styles.slideOut, fade: styles.fadeOut, none: '' }
+
+/** Renders the navigator's stack: every page stays mounted, pages under the top one hidden. */
+export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { nav?: Navigator }) {
+  const firstId = useRef<number | null>(null)
+  const entries = [...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
+  firstId.current ??= entries[0]?.id ?? null
+  const topPage = nav.topPage
+  const leavingIds = new Set(nav.leaving.map((e) => e.id))
+  return (
+    <div className={styles.host}>
+      {entries.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            nav={nav}
+            isTop={entry.id === topPage?.id}
+            covered={isCovered(entry, topPage, leavingIds.has(entry.id), nav)}
+            leaving={leavingIds.has(entry.id)}
+            animate={entry.id !== firstId.current}
+          />
+        ) : (
+          <PopupLayer key={entry.id} entry={entry} nav={nav} leaving={leavingIds.has(entry.id)} />
+        ),
+      )}
+    </div>
+  )
+})
+
+function isCovered(
+  entry: PageEntry,
+  topPage: PageEntry | undefined,
+  leaving: boolean,
+  nav: Navigator,
+): boolean {
+  if (leaving || !topPage || entry.id === topPage.id) return false
+  // The page right under a top page that is still entering or a page that is leaving stays visible.
+  const pages = nav.pages
+  const below = pages[pages.length - 2]
+  return !(entry.id === below?.id && nav.leaving.some((e) => e.kind === 'page'))
+}
+
+function PageLayer(props: {
+  entry: PageEntry
+  nav: Navigator
+  isTop: boolean
+  covered: boolean
+  leaving: boolean
+  animate: boolean
+}) {
+  const { entry, nav, isTop, covered, leaving, animate } = props
+  const [dragX, setDragX] = useState<number | null>(null)
+  const start = useRef<{ x: number; t: number } | null>(null)
+  const canSwipe = entry.swipeBack && isTop && nav.pages.length > 1 && !leaving
+  const Page = entry.page
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    if (!canSwipe) return
+    const rect = e.currentTarget.getBoundingClientRect()
+    const x = e.touches[0].clientX - rect.left
+    if (x <= EDGE) start.current = { x, t: e.timeStamp }
+  }
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!start.current) return
+    const rect = e.currentTarget.getBoundingClientRect()
+    setDragX(Math.max(0, e.touches[0].clientX - rect.left - start.current.x))
+  }
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const began = start.current
+    start.current = null
+    if (!began || dragX == null) return
+    const width = e.currentTarget.getBoundingClientRect().width
+    const speed = dragX / Math.max(1, e.timeStamp - began.t)
+    setDragX(null)
+    if (dragX > width / 3 || speed > 0.5) nav.back()
+  }
+
+  const className = [
+    styles.page,
+    covered ? styles.covered : '',
+    leaving
+      ? exitClass[entry.transition]
+      : animate && dragX == null
+        ? enterClass[entry.transition]
+        : '',
+  ].join(' ')
+  return (
+    <div
+      className={className}
+      data-route={entry.name}
+      aria-hidden={covered || undefined}
+      style={dragX != null ? { transform: `translateX(${dragX}px)`, animation: 'none' } : undefined}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        start.current = null
+        setDragX(null)
+      }}
+    >
+      <PageContext.Provider value={entry}>
+        <Page />
+      </PageContext.Provider>
+    </div>
+  )
+}
+
+function PopupLayer({
+  entry,
+  nav,
+  leaving,
+}: {
+  entry: PopupEntry
+  nav: Navigator
+  leaving: boolean
+}) {
+  return (
+    <div
+      className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
+      data-popup={entry.name}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: entry.barrierColor }}
+        data-testid="popup-barrier"
+        onClick={() => {
+          if (entry.barrierDismissible && !leaving) nav.removeEntry(entry.id)
+        }}
+      />
+      <div className={styles.popupBody}>{entry.render()}</div>
+    </div>
+  )
+}

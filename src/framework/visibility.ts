@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react'
+import { Nav } from './navigator'
+import { usePageEntry } from './page_context'
+
+/**
+ * Runs `onVisible` whenever the page being rendered becomes the topmost page: when it first
+ * shows (`first` true) and each time the pages above it are popped.
+ */
+export function useVisibility(onVisible: (first: boolean) => void): void {
+  const entry = usePageEntry()
+  const callback = useRef(onVisible)
+  callback.current = onVisible
+  useEffect(() => {
+    if (!entry) return
+    let wasTop = false
+    let first = true
+    const check = () => {
+      const isTop = Nav.topPage?.id === entry.id
+      if (isTop && !wasTop) {
+        callback.current(first)
+        first = false
+      }
+      wasTop = isTop
+    }
+    check()
+    return Nav.subscribe(check)
+  }, [entry])
+}
