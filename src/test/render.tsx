@@ -1,0 +1,22 @@
+import { render, type RenderResult } from '@testing-library/react'
+import type { ReactElement } from 'react'
+import { Nav, NavigatorHost } from '@/framework'
+
+/**
+ * Renders `ui` inside the app frame's pieces that components rely on: the scale variable of the
+ * screen adapter and the navigator host, so dialogs and sheets opened with `Nav` show up.
+ * Call `resetNav()` between tests.
+ */
+export function renderWithApp(ui: ReactElement): RenderResult {
+  return render(
+    <div style={{ ['--w' as string]: '1px', width: 414, height: 896, position: 'relative' }}>
+      {ui}
+      <NavigatorHost />
+    </div>,
+  )
+}
+
+export function resetNav(): void {
+  Nav.reset()
+  Nav.exitMs = 0
+}
