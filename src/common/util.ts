@@ -1,4 +1,6 @@
 import { Toast } from 'antd-mobile'
+import { createElement } from 'react'
+import { FadingCircle } from '@/framework/fading_circle'
 
 function blurFocus(): void {
   const active = document.activeElement
@@ -17,7 +19,7 @@ export class KRTUtil {
     blurFocus()
     KRTUtil.loading?.close()
     KRTUtil.loading = Toast.show({
-      icon: 'loading',
+      icon: createElement(FadingCircle, { size: 45 }),
       content: options.status,
       duration: 0,
       maskClickable: false,
