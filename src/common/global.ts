@@ -1,4 +1,8 @@
+import { analytics } from '@/platform/analytics'
+import { wechat } from '@/platform/wechat'
+import { KRTCommon } from './common'
 import { PreferenceStore } from './preference_store'
+import { settings } from './settings'
 
 /** The app's preference keys and its static session store. */
 export class Global {
@@ -13,6 +17,26 @@ export class Global {
 
   /** The preference store; its reads give defaults until `init` has opened it. */
   static prefs = new PreferenceStore()
+
+  /**
+   * Opens the preference store and, once the user has consented, starts the analytics SDK, the
+   * WeChat registration and the update library; then calls `onReady`.
+   */
+  static async init(onReady: () => void): Promise<void> {
+    await Global.prefs.open()
+    if (Global.prefs.getInt(Global.kAgreedProtocol) === 1) {
+      await analytics().init(settings.umengAndroidKey, settings.umengIosKey, settings.umengChannel)
+      KRTCommon.instance.wxRegistered = await wechat().register(
+        settings.wechatAppId,
+        settings.wechatUniversalLink,
+      )
+      Global.update()
+    }
+    onReady()
+  }
+
+  /** Start-up hook of the update library. */
+  static update(): void {}
 
   static get token(): string {
     return Global.prefs.getString(Global.kTokenNew)

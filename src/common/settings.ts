@@ -1,0 +1,16 @@
+/** Build settings (`.env`), read once. */
+export const settings = {
+  apiProOrigin: import.meta.env.VITE_API_PRO_ORIGIN,
+  apiTestOrigin: import.meta.env.VITE_API_TEST_ORIGIN,
+  versionOrigin: import.meta.env.VITE_VERSION_ORIGIN,
+  agreementUrl: import.meta.env.VITE_AGREEMENT_URL,
+  privacyUrl: import.meta.env.VITE_PRIVACY_URL,
+  miniProgramOrigin: import.meta.env.VITE_MINIPROGRAM_ORIGIN,
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID,
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+  realNameMiniProgramId: import.meta.env.VITE_REALNAME_MINIPROGRAM_ID,
+  umengAndroidKey: import.meta.env.VITE_UMENG_ANDROID_KEY,
+  umengIosKey: import.meta.env.VITE_UMENG_IOS_KEY,
+  umengChannel: import.meta.env.VITE_UMENG_CHANNEL,
+  envSwitchTaps: Number(import.meta.env.VITE_ENV_SWITCH_TAPS) || 5,
+} as const
