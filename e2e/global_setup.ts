@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { freePort } from './ports'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    apiProOrigin: string
+    apiTestOrigin: string
+    versionOrigin: string
+    hasSandbox: boolean
+  }
+}
+
+const root = new URL('..', import.meta.url).pathname
+const outDir = join(root, 'e2e/.build')
+
+interface Sandbox {
+  close(): Promise<void>
+}
+
+/** Builds the app against a sandbox on free ports and serves both for the browser tests. */
+export default async function setup(project: TestProject) {
+  const [proPort, testPort, versionPort, appPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ])
+  const apiProOrigin = `http://127.0.0.1:${proPort}`
+  const apiTestOrigin = `http://127.0.0.1:${testPort}`
+  const versionOrigin = `http://127.0.0.1:${versionPort}`
+
+  let sandbox: Sandbox | null = null
+  const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-e2e-'))
+  const serverModule = join(root, 'sandbox/server.ts')
+  if (existsSync(serverModule)) {
+    const { startSandbox } = (await import(serverModule)) as {
+      startSandbox(o: Record<string, unknown>): Promise<Sandbox>
+    }
+    sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
+  }
+
+  Object.assign(process.env, {
+    VITE_API_PRO_ORIGIN: apiProOrigin,
+    VITE_API_TEST_ORIGIN: apiTestOrigin,
+    VITE_VERSION_ORIGIN: versionOrigin,
+    VITE_AGREEMENT_URL: `${versionOrigin}/docs/agreement.pdf`,
+    VITE_PRIVACY_URL: `${versionOrigin}/docs/privacy.pdf`,
+    VITE_MINIPROGRAM_ORIGIN: versionOrigin,
+  })
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  })
+
+  project.provide('appUrl', `http://127.0.0.1:${appPort}`)
+  project.provide('apiProOrigin', apiProOrigin)
+  project.provide('apiTestOrigin', apiTestOrigin)
+  project.provide('versionOrigin', versionOrigin)
+  project.provide('hasSandbox', sandbox != null)
+
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    await sandbox?.close()
+    await rm(dataDir, { recursive: true, force: true })
+  }
+}

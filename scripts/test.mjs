@@ -1,0 +1,21 @@
+// The whole test suite: type check, lint, unit and component tests, then the browser tests.
+import { spawnSync } from 'node:child_process'
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
+]
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}`)
+  const started = Date.now()
+  const run = spawnSync(cmd, args, { stdio: 'inherit' })
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  if (run.status !== 0) {
+    console.error(`✗ ${name} failed (${seconds} s)`)
+    process.exit(run.status ?? 1)
+  }
+  console.log(`✓ ${name} (${seconds} s)`)
+}

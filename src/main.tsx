@@ -1,0 +1,42 @@
+import { Toast } from 'antd-mobile'
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import { Global } from '@/common/global'
+import { Nav } from '@/framework'
+import { installScreenAdapter } from '@/framework/screen_adapter'
+import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
+import { systemUi } from '@/platform/system_ui'
+import { AppPages } from '@/routes/app_pages'
+import { MyApp } from './app_frame'
+import './app.css'
+
+/** Loading overlay and toasts: a toast stays 2 s, a tap on the overlay does not close it. */
+export function configLoading(): void {
+  Toast.config({ duration: 2000, position: 'center', maskClickable: false })
+}
+
+function showApp(): void {
+  installScreenAdapter()
+  Nav.setRoutes(AppPages.routes)
+  installBrowserBack(Nav)
+  installHardwareBack(Nav)
+  void Nav.toNamed('/launch')
+  const root = document.getElementById('root')
+  if (!root) throw new Error('missing #root')
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  )
+}
+
+async function main(): Promise<void> {
+  await systemUi().setTransparentDarkStatusBar()
+  configLoading()
+  await systemUi().lockPortrait()
+  await Global.init(() => {
+    showApp()
+  })
+}
+
+void main()

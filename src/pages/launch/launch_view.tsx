@@ -1,0 +1,15 @@
+import bottom from '@/../assets/images/ic_launch_bottom.webp'
+import cat from '@/../assets/images/ic_launch_cat.webp'
+import styles from './launch_view.module.css'
+
+/** The launch picture shown while the launch gate runs. */
+export function LaunchView() {
+  return (
+    <div className={styles.launch} data-testid="launch-view">
+      <div className={styles.centre}>
+        <img className={styles.cat} src={cat} alt="" />
+      </div>
+      <img className={styles.bottom} src={bottom} alt="" />
+    </div>
+  )
+}
