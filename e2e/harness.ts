@@ -44,7 +44,7 @@ export const urls = {
  * phone-sized context. Every session fails its test on a console or page error it did not
  * expect.
  */
-export function useApp() {
+export function setupApp() {
   let browser: Browser
   const sessions: { session: AppSession; allow: RegExp[] }[] = []
 

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
-import { currentRoute, useApp } from './harness'
+import { currentRoute, setupApp } from './harness'
 
-const { open } = useApp()
+const { open } = setupApp()
 
 it('a fresh start shows the launch picture on the brand colour', async () => {
   const { page, shot } = await open()

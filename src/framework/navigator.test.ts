@@ -74,7 +74,15 @@ describe('route-bound registrations', () => {
     const { reg, nav } = setup()
     let built = 0
     const fenixBinding = {
-      dependencies: () => reg.lazyPut(Service, () => (built++, new Service()), { fenix: true }),
+      dependencies: () =>
+        reg.lazyPut(
+          Service,
+          () => {
+            built++
+            return new Service()
+          },
+          { fenix: true },
+        ),
     }
     void nav.to(Blank, { binding: fenixBinding })
     const first = reg.find(Service)
