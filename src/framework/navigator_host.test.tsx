@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { Navigator } from './navigator'
+import { NavigatorHost } from './navigator_host'
+import { Registry } from './registry'
+import { installBrowserBack } from './system_back'
+
+function Page(label: string) {
+  const C = () => <p>{label}</p>
+  C.displayName = label
+  return C
+}
+
+function setup() {
+  const reg = new Registry()
+  reg.setReadyScheduler(() => {})
+  const nav = new Navigator(reg)
+  nav.exitMs = 0
+  nav.setRoutes([
+    { name: '/a', page: Page('page a') },
+    { name: '/b', page: Page('page b'), swipeBack: true },
+    { name: '/c', page: Page('page c') },
+  ])
+  render(<NavigatorHost nav={nav} />)
+  return nav
+}
+
+const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
+
+describe('NavigatorHost', () => {
+  it('keeps covered pages mounted but hidden and shows the top one', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.toNamed('/b'))
+    await flushExit()
+    expect(screen.getByText('page a').closest('[data-route]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    )
+    expect(screen.getByText('page b').closest('[data-route]')).not.toHaveAttribute('aria-hidden')
+    act(() => nav.back())
+    await flushExit()
+    expect(screen.queryByText('page b')).toBeNull()
+    expect(screen.getByText('page a').closest('[data-route]')).not.toHaveAttribute('aria-hidden')
+  })
+
+  it('a popup shows over the page; its barrier closes it only when allowed', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    let closed: Promise<unknown> = Promise.resolve()
+    act(() => {
+      closed = nav.openPopup(() => <div>dialog</div>, { barrierDismissible: false })
+    })
+    expect(screen.getByText('page a')).toBeVisible()
+    fireEvent.click(screen.getByTestId('popup-barrier'))
+    expect(screen.getByText('dialog')).toBeInTheDocument()
+    act(() => nav.back('ok'))
+    await expect(closed).resolves.toBe('ok')
+    await flushExit()
+
+    act(() => {
+      closed = nav.openPopup(() => <div>sheet</div>)
+    })
+    fireEvent.click(screen.getByTestId('popup-barrier'))
+    await expect(closed).resolves.toBeUndefined()
+    await flushExit()
+    expect(screen.queryByText('sheet')).toBeNull()
+  })
+
+  it('an edge swipe pops a page that allows it, a short one snaps back', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.toNamed('/b'))
+    const layer = screen.getByText('page b').closest('[data-route]') as HTMLElement
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(layer, { touches: [{ clientX: from }], timeStamp: 0 })
+      fireEvent.touchMove(layer, { touches: [{ clientX: to }], timeStamp: 2000 })
+      fireEvent.touchEnd(layer, { touches: [], timeStamp: 4000 })
+    }
+    // jsdom lays nothing out, so the page is 0 wide: use a start in the middle, which must not count.
+    swipe(200, 400)
+    expect(nav.current).toBe('/b')
+    swipe(5, 300)
+    expect(nav.current).toBe('/a')
+  })
+
+  it('a page without swipe back ignores the edge swipe', () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.toNamed('/c'))
+    const layer = screen.getByText('page c').closest('[data-route]') as HTMLElement
+    fireEvent.touchStart(layer, { touches: [{ clientX: 5 }] })
+    fireEvent.touchMove(layer, { touches: [{ clientX: 300 }] })
+    fireEvent.touchEnd(layer, { touches: [] })
+    expect(nav.current).toBe('/c')
+  })
+})
+
+describe('browser back', () => {
+  it('pops the stack once per press and renews its guard while something is left', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    const uninstall = installBrowserBack(nav)
+    act(() => void nav.toNamed('/b'))
+    act(() => void nav.toNamed('/c'))
+    const popstate = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))
+    popstate()
+    expect(nav.current).toBe('/b')
+    popstate()
+    expect(nav.current).toBe('/a')
+    // Nothing left to pop: the next back press is the browser's own.
+    popstate()
+    expect(nav.current).toBe('/a')
+    uninstall()
+  })
+})
