@@ -5,11 +5,9 @@ import { NavigatorHost } from './navigator_host'
 import { Registry } from './registry'
 import { installBrowserBack } from './system_back'
 
-function Page(label: string) {
-  const C = () => <p>{label}</p>
-  C.displayName = label
-  return C
-}
+const PageA = () => <p>page a</p>
+const PageB = () => <p>page b</p>
+const PageC = () => <p>page c</p>
 
 function setup() {
   const reg = new Registry()
@@ -17,9 +15,9 @@ function setup() {
   const nav = new Navigator(reg)
   nav.exitMs = 0
   nav.setRoutes([
-    { name: '/a', page: Page('page a') },
-    { name: '/b', page: Page('page b'), swipeBack: true },
-    { name: '/c', page: Page('page c') },
+    { name: '/a', page: PageA },
+    { name: '/b', page: PageB, swipeBack: true },
+    { name: '/c', page: PageC },
   ])
   render(<NavigatorHost nav={nav} />)
   return nav
