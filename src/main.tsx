@@ -7,6 +7,7 @@ import { installScreenAdapter } from '@/framework/screen_adapter'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
 import { AppPages } from '@/routes/app_pages'
+import { Logger } from '@/shared/logger/logger_utils'
 import { MyApp } from './app_frame'
 import './app.css'
 
@@ -18,6 +19,7 @@ export function configLoading(): void {
 function showApp(): void {
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)
+  Nav.setLogger(Logger.write)
   installBrowserBack(Nav)
   installHardwareBack(Nav)
   void Nav.toNamed('/launch')
