@@ -1,6 +1,7 @@
 import { analytics } from '@/platform/analytics'
 import { wechat } from '@/platform/wechat'
 import { KRTCommon } from './common'
+import { Log } from './log'
 import { PreferenceStore } from './preference_store'
 import { settings } from './settings'
 
@@ -24,6 +25,7 @@ export class Global {
    */
   static async init(onReady: () => void): Promise<void> {
     await Global.prefs.open()
+    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 128 })
     if (Global.prefs.getInt(Global.kAgreedProtocol) === 1) {
       await analytics().init(settings.umengAndroidKey, settings.umengIosKey, settings.umengChannel)
       KRTCommon.instance.wxRegistered = await wechat().register(
