@@ -235,11 +235,13 @@ describe('navigation', () => {
     expect(nav.parameters).toEqual({ id: '12', kind: 'a b' })
   })
 
-  it('an unknown route name is refused and leaves the stack alone', () => {
-    const { nav } = setup()
+  it('an unknown route name is logged as an error and leaves the stack alone', async () => {
+    const { nav, log } = setup()
     void nav.toNamed('/list')
-    expect(() => nav.toNamed('/nowhere')).toThrow('/nowhere')
-    expect(nav.current).toBe('/list')
+    await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined()
+    await expect(nav.offAllNamed('/nowhere')).resolves.toBeUndefined()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/list'])
+    expect(log).toContain('NO ROUTE /nowhere')
   })
 
   it('navigation events are logged', () => {

@@ -139,6 +139,7 @@ export class Navigator {
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const entry = this.buildNamed(name, options)
+    if (!entry) return Promise.resolve(undefined)
     this.logger(`GOING TO ROUTE ${entry.name}`, false)
     return this.pushEntry<T>(entry, () => this.runBindings(entry.id, this.route(name)?.bindings))
   }
@@ -241,10 +242,14 @@ export class Navigator {
     this.settle([], [])
   }
 
-  private buildNamed(name: string, options: NavigateOptions): PageEntry {
+  /** The entry of a named route; an unknown name is logged as an error and goes nowhere. */
+  private buildNamed(name: string, options: NavigateOptions): PageEntry | null {
     const { path, query } = splitName(name)
     const route = this.routes.get(path)
-    if (!route) throw new Error(`No route named ${path}`)
+    if (!route) {
+      this.logger(`NO ROUTE ${path}`, true)
+      return null
+    }
     return {
       kind: 'page',
       id: this.nextId++,
@@ -273,6 +278,7 @@ export class Navigator {
     verb: string,
   ): Promise<T | undefined> {
     const entry = this.buildNamed(name, options)
+    if (!entry) return Promise.resolve(undefined)
     const removed = this.stack.slice(keep)
     this.logger(`${verb} ${entry.name}`, false)
     const ids = removed.map((e) => e.id)
