@@ -1,0 +1,8 @@
+import { defineEntity, Kind } from '../json/entity'
+
+/** The three preconditions of a withdrawal. */
+export class CheckInfoEntity extends defineEntity('CheckInfoEntity', [
+  ['ifPersonAuth', Kind.bool],
+  ['ifPayPwd', Kind.bool],
+  ['ifBindCard', Kind.bool],
+]) {}

@@ -1,0 +1,13 @@
+import { defineReadOnlyEntity, Kind } from '../json/entity'
+
+/** One entry of a code table (the trade types). Only ever read: it has no writer. */
+export class CodeEntity extends defineReadOnlyEntity('CodeEntity', [
+  ['id', Kind.int],
+  ['tabName', Kind.text],
+  ['colName', Kind.text],
+  ['codeParam', Kind.text],
+  ['codeKey', Kind.text],
+  ['codeValue', Kind.text],
+  ['codeDesc', Kind.text],
+  ['remark', Kind.text],
+]) {}

@@ -1,0 +1,7 @@
+import { defineEntity, Kind } from '../json/entity'
+
+/** The dealer facts that open the real-name mini-program. */
+export class MerchantInfoEntity extends defineEntity('MerchantInfoEntity', [
+  ['dealerId', Kind.text],
+  ['phoneNumber', Kind.text],
+]) {}

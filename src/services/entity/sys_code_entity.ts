@@ -1,0 +1,13 @@
+import { defineEntity, Kind } from '../json/entity'
+
+/** A registered code-table entry with an untyped "remark"; no operation answers it. */
+export class SysCodeEntity extends defineEntity('SysCodeEntity', [
+  ['id', Kind.int],
+  ['tabName', Kind.text],
+  ['colName', Kind.text],
+  ['codeParam', Kind.text],
+  ['codeKey', Kind.text],
+  ['codeValue', Kind.text],
+  ['codeDesc', Kind.text],
+  ['remark', Kind.any],
+]) {}
