@@ -1,0 +1,24 @@
+import { Application } from '@/common/application'
+import type { PreferenceStore } from '@/common/preference_store'
+import { StyleOptions } from './style_options'
+import { VersionGate } from './version_gate'
+
+// The header picture is looked up at build time; until it is drawn the dialog has no header.
+const topPictures = import.meta.glob<string>('/assets/images/xupdate_bg_app_top.webp', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+
+/** The app's start-up hook for the update library, with the app's look. */
+export function globalUpdate(prefs: PreferenceStore): Promise<void> {
+  return VersionGate.init(
+    Application.globalKey,
+    new StyleOptions({
+      topPicture: Object.values(topPictures)[0] ?? null,
+      buttonColor: 0xff2285a5,
+      themeColor: '#2285A5',
+    }),
+    prefs,
+  )
+}

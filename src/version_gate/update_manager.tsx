@@ -1,0 +1,163 @@
+import type { Navigator } from '@/framework'
+import { appUpdater } from '@/platform/app_updater'
+import { deviceFacts } from '@/platform/device'
+import { urlLauncher } from '@/platform/url_launcher'
+import { debugLog, GlobalConfig } from './globle_config'
+import { Network } from './network'
+import { StyleOptions } from './style_options'
+import { UpdateDialog } from './update_dialog'
+
+/** A build number or version code that is not a decimal integer. */
+export class VersionNumberError extends Error {
+  constructor(what: string, text: string) {
+    super(`${what} is not a decimal integer: "${text}"`)
+  }
+}
+
+function decimal(what: string, text: string): number {
+  const n = /^[+-]?\d+$/.test(text.trim()) ? Number(text) : Number.NaN
+  if (!Number.isSafeInteger(n)) throw new VersionNumberError(what, text)
+  return n
+}
+
+function style(): StyleOptions {
+  return GlobalConfig.instance.style ?? new StyleOptions()
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/** Turns the version server's answer into an update offer. */
+export class UpdateManager {
+  /**
+   * Asks the version server and offers the update when the server has a newer build.
+   * Resolves true when an offer was made. Rejects with `VersionNumberError` when the running
+   * build number or the offered version code is not a decimal integer; nothing is offered then.
+   */
+  static async checkUpgrade(nav: Navigator = GlobalConfig.instance.navigator): Promise<boolean> {
+    const info = await Network.getVersionControl()
+    const data = info?.err === 0 ? info.data : null
+    const versionInfo = data?.versionInfo
+    const versionUrl = versionInfo?.versionUrl
+    // A blank address could only lead to an offer that cannot be taken up.
+    if (!data || !versionInfo || !versionUrl?.trim()) return false
+
+    const facts = deviceFacts()
+    const pkg = await facts.packageInfo()
+    const versionCode = versionInfo.versionCode ?? '1'
+    const serverCode = decimal('versionCode', versionCode)
+    if (decimal('build number', pkg.buildNumber) >= serverCode) return false
+
+    const forced = data.strength === 'STRONG'
+    const message = data.versionControlDTO?.updateMessage ?? ''
+    const versionName = versionInfo.versionName ?? ''
+    const controlCode = data.versionControlDTO?.controlCode
+    if (controlCode != null) {
+      void Network.versionNoticeRequest(controlCode, versionCode, versionName)
+    }
+
+    const updater = facts.os === 'android' ? appUpdater() : null
+    if (updater) {
+      await UpdateManager._offerNative(updater, {
+        forced,
+        serverCode,
+        versionName,
+        message,
+        versionUrl,
+      })
+    } else {
+      UpdateManager._showUpdateDialog(nav, versionName, message, versionUrl, forced)
+    }
+    return true
+  }
+
+  /** Opens the update dialog; it closes on "以后再说" or, unless forced, the system back. */
+  static _showUpdateDialog(
+    nav: Navigator,
+    versionName: string,
+    message: string,
+    url: string,
+    forced: boolean,
+  ): void {
+    let id = -1
+    const close = () => nav.removeEntry(id)
+    void nav.openPopup(
+      () => (
+        <UpdateDialog
+          versionName={versionName}
+          message={message}
+          forced={forced}
+          style={style()}
+          onClose={close}
+          onUpdate={() => {
+            void urlLauncher().open(url)
+          }}
+        />
+      ),
+      { barrierDismissible: false, backDismissible: !forced, name: 'UpdateDialog' },
+    )
+    id = nav.top?.id ?? -1
+  }
+
+  private static async _offerNative(
+    updater: NonNullable<ReturnType<typeof appUpdater>>,
+    offer: {
+      forced: boolean
+      serverCode: number
+      versionName: string
+      message: string
+      versionUrl: string
+    },
+  ): Promise<void> {
+    try {
+      await updater.updateByInfo(
+        {
+          hasUpdate: true,
+          isForce: offer.forced,
+          versionCode: offer.serverCode,
+          versionName: offer.versionName,
+          updateContent: offer.message,
+          downloadUrl: offer.versionUrl,
+        },
+        {
+          themeColor: style().themeColorText,
+          supportBackgroundUpdate: false,
+          isAutoMode: false,
+          enableRetry: false,
+        },
+      )
+    } catch (e) {
+      debugLog(errorText(e))
+    }
+  }
+
+  /** Sets up the native update component; Android only. */
+  static async initXUpdate(): Promise<void> {
+    if (deviceFacts().os !== 'android') return
+    const updater = appUpdater()
+    if (!updater) return
+    updater.onError(debugLog)
+    try {
+      await updater.init({
+        debug: true,
+        isGet: true,
+        timeout: 25000,
+        wifiOnly: false,
+        isAutoMode: false,
+        supportSilentInstall: false,
+        enableRetry: false,
+        retryContent: '',
+        retryUrl: '',
+        params: {},
+      })
+    } catch (e) {
+      debugLog(`12123${errorText(e)}`)
+    }
+  }
+
+  /** Reports that an announced update is now running. */
+  static active(): Promise<void> {
+    return Network.versionActiveRequest()
+  }
+}

@@ -1,0 +1,139 @@
+import { Log } from '@/common/log'
+import { PreferenceStore } from '@/common/preference_store'
+import { Nav, Navigator } from '@/framework'
+import { appUpdater, FakeAppUpdater } from '@/platform/app_updater'
+import type { OsKind } from '@/platform/device'
+import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
+import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import { globalUpdate } from './global_update'
+import { GlobalConfig } from './globle_config'
+import { argbToCss, StyleOptions } from './style_options'
+import { ScriptedVersionServer } from './testing/scripted_version_server'
+import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
+import { UpdateManager } from './update_manager'
+import { VersionGate } from './version_gate'
+
+let server: ScriptedVersionServer
+let origin: string
+
+beforeEach(async () => {
+  server = new ScriptedVersionServer()
+  origin = await server.start()
+  await resetLibrary(origin)
+  runningApp('21', '2.0.1')
+})
+
+afterEach(async () => {
+  await server.close()
+  restorePlatform()
+  Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
+})
+
+/** An unopened app store over memory, as `Global.prefs` is before start-up. */
+function appStore(data: Record<string, string> = {}): PreferenceStore {
+  preferenceBackend.use(new MemoryPreferences(data))
+  protectedStore.use(new MemoryProtectedStore())
+  return new PreferenceStore()
+}
+
+/** Collects the debug log's lines, printed without a tag. */
+function debugLines(): string[] {
+  Log.configure({ tag: '', enabled: true, maxLineLength: 4096 })
+  const lines: string[] = []
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => {
+    lines.push(line)
+  })
+  return lines
+}
+
+describe('VersionGate.init', () => {
+  it('opens the store, writes the app code, takes the look and reports the activation', async () => {
+    const announced = JSON.stringify({ controlCode: 'R-21', verName: '2.0.1', verCode: '21' })
+    const prefs = appStore({ kLastControlCode: JSON.stringify(announced) })
+    const nav = new Navigator()
+    const style = new StyleOptions({ buttonColor: 0xff2285a5 })
+    await VersionGate.init({ currentState: nav }, style, prefs)
+    expect(prefs.getString('kAppCode')).toBe('LM')
+    expect(GlobalConfig.instance).toMatchObject({ prefs, navigator: nav, style, logOn: true })
+    await vi.waitFor(() => expect(prefs.getStringList('kAcControlCodes')).toEqual(['R-21']))
+    expect(server.reports('ACTIVE')).toEqual(['R-21'])
+  })
+
+  it('does not wait for the activation report (a hanging report must not hold up start-up)', async () => {
+    const announced = JSON.stringify({ controlCode: 'R-21', verName: '2.0.1', verCode: '21' })
+    server.count = () => new Promise(() => {})
+    const prefs = appStore({ kLastControlCode: JSON.stringify(announced) })
+    await VersionGate.init({ currentState: Nav }, new StyleOptions(), prefs)
+    await vi.waitFor(() => expect(server.reports('ACTIVE')).toEqual(['R-21']))
+  })
+
+  it('the app hook passes the navigator key and the app look', async () => {
+    const prefs = appStore()
+    await globalUpdate(prefs)
+    const { style, navigator } = GlobalConfig.instance
+    expect(navigator).toBe(Nav)
+    expect(style?.buttonCss).toBe('#2285a5')
+    expect(style?.themeColorText).toBe('#2285A5')
+    expect(prefs.getString('kAppCode')).toBe('LM')
+  })
+})
+
+describe('UpdateManager.initXUpdate', () => {
+  it('sets up the native component on Android', async () => {
+    const updater = new FakeAppUpdater()
+    appUpdater.use(updater)
+    runningApp('21', '2.0.1', 'android')
+    await UpdateManager.initXUpdate()
+    expect(updater.inits).toEqual([
+      {
+        debug: true,
+        isGet: true,
+        timeout: 25000,
+        wifiOnly: false,
+        isAutoMode: false,
+        supportSilentInstall: false,
+        enableRetry: false,
+        retryContent: '',
+        retryUrl: '',
+        params: {},
+      },
+    ])
+  })
+
+  it('writes an initialisation error and later errors to the debug log', async () => {
+    const lines = debugLines()
+    const updater = new FakeAppUpdater(new Error('no storage permission'))
+    appUpdater.use(updater)
+    runningApp('21', '2.0.1', 'android')
+    await UpdateManager.initXUpdate()
+    updater.reportError('download failed: 404')
+    expect(lines).toEqual(['12123no storage permission', 'download failed: 404'])
+  })
+
+  it.each<OsKind>(['ios', 'web'])('leaves the component alone on %s', async (os) => {
+    const updater = new FakeAppUpdater()
+    appUpdater.use(updater)
+    runningApp('21', '2.0.1', os)
+    await UpdateManager.initXUpdate()
+    expect(updater.inits).toEqual([])
+  })
+})
+
+describe('StyleOptions', () => {
+  it('falls back to the default button colour and an empty theme colour', () => {
+    const style = new StyleOptions({ topPicture: null })
+    expect(style.buttonCss).toBe('#eb6950')
+    expect(style.themeColorText).toBe('')
+  })
+
+  type Case = [argb: number, css: string]
+  const cases: Case[] = [
+    [0xff2285a5, '#2285a5'],
+    [0xff000000, '#000000'],
+    [0x80ff8800, 'rgba(255, 136, 0, 0.502)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ]
+  it.each(cases)('colour %i is %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css)
+  })
+})
