@@ -1,6 +1,19 @@
 import { Toast } from 'antd-mobile'
 import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
+import { type PermissionKind, permissions } from '@/platform/permissions'
+import { ConfirmDialog, showDialog } from '@/widgets/dialog'
+
+const URL_PATTERN =
+  /^((http|ftp|https):\/\/)(([a-zA-Z0-9._-]+\.[a-zA-Z]{2,6})|([0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}))(:[0-9]{1,4})*(\/[a-zA-Z0-9&%_./-~-]*)?/
+
+// "(.*?\.)+" before the extension is written as ".*\.": both accept any text ending in a dot,
+// but the nested form backtracks exponentially on addresses with many dots and no match.
+const VIDEO_URL_PATTERN =
+  /^(http(s)?:\/\/)?\w+(\.\w+)+\/(\w+\/)*.*\.(swf|avi|flv|mpg|mov|wav|3gp|mkv|rmvb|mp3|mp4|MP4|m4v)$/
+
+/** Shown in a browser, which has no settings page of the app to open. */
+const BROWSER_SETTINGS_HINT = '请在浏览器地址栏左侧的网站设置中修改权限'
 
 function blurFocus(): void {
   const active = document.activeElement
@@ -37,5 +50,50 @@ export class KRTUtil {
     blurFocus()
     KRTUtil.loading = null
     Toast.show({ content: text, duration: 2000, maskClickable: true })
+  }
+
+  /** Whether the text begins with a web or ftp address; anything may follow it. */
+  static checkUrl(text: string): boolean {
+    return URL_PATTERN.test(text)
+  }
+
+  /** Whether the whole text is the address of a video or audio file (the scheme is optional). */
+  static checkVideoUrl(text: string): boolean {
+    return VIDEO_URL_PATTERN.test(text)
+  }
+
+  /**
+   * Asks for all given permissions at once. True when every one is granted; otherwise shows the
+   * permission dialog with `message` and `title` and answers false.
+   */
+  static async checkPermissions(
+    kinds: readonly PermissionKind[],
+    message: string,
+    title: string,
+  ): Promise<boolean> {
+    const result = await permissions().request(kinds)
+    if (kinds.every((k) => result[k] === true)) return true
+    KRTUtil.showPermissionDialog(message, title)
+    return false
+  }
+
+  /** "前往设置" opens the app's settings page and leaves the dialog open; "知道了" closes it. */
+  static showPermissionDialog(message: string, title: string): void {
+    const openSettings = async () => {
+      if (!(await permissions().openAppSettings())) KRTUtil.toast(BROWSER_SETTINGS_HINT)
+    }
+    void showDialog(
+      () =>
+        createElement(ConfirmDialog, {
+          title,
+          content: message,
+          confirmText: '前往设置',
+          cancelText: '知道了',
+          showCancel: true,
+          confirmHighlighted: false,
+          onConfirm: () => void openSettings(),
+        }),
+      { name: 'KRTUtil.showPermissionDialog' },
+    )
   }
 }

@@ -1,0 +1,2 @@
+export { CustomBack, type CustomBackProps } from './custom_back'
+export { type AppBarColors, KRTAppBar } from './krt_appbar'

@@ -1,0 +1,1 @@
+export { KRTButton, type KRTButtonProps } from './krt_button'

@@ -1,0 +1,1 @@
+export { KRTEmpty } from './krt_empty'

@@ -1,0 +1,1 @@
+export { KRT_T, type KRTTextProps, type TextOverflow } from './krt_text'

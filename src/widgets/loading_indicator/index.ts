@@ -1,0 +1,4 @@
+export {
+  DefaultLoadingIndicator,
+  type DefaultLoadingIndicatorProps,
+} from './default_loading_indicator'

@@ -1,0 +1,4 @@
+export {
+  PreventConsecutiveClickGestureDetector,
+  type PreventConsecutiveClickProps,
+} from './prevent_consecutive_gesture_detector'
