@@ -1,0 +1,45 @@
+import type { Database } from 'better-sqlite3'
+import { Random } from './random'
+import { type Flavour, seedCatalog } from './seed_catalog'
+import { planWithdrawals, seedLedger } from './seed_ledger'
+import { insertOrders, planOrders } from './seed_orders'
+import { type DemoPasswords, seedPeople } from './seed_people'
+
+/** The to-be-settled commission of the main demo promoter: 30.00 + 28.80 + 30.00. */
+const MAIN_UNSETTLED = [3000, 2880, 3000]
+
+export function seedDatabase(
+  db: Database,
+  flavour: Flavour,
+  passwords: DemoPasswords,
+  now: number,
+) {
+  const rng = new Random(flavour === 'pro' ? 20260101 : 20260202)
+  db.transaction(() => {
+    seedCatalog(db, flavour, now)
+    seedPeople(db, passwords, now)
+    const main = planOrders(
+      { userCode: 'U0001', count: 326, days: 120, unsettledRewards: MAIN_UNSETTLED, firstSeq: 1 },
+      now,
+      rng,
+    )
+    const second = planOrders(
+      { userCode: 'U0002', count: 15, days: 40, unsettledRewards: [], firstSeq: 1 },
+      now,
+      rng,
+    )
+    const review = planOrders(
+      { userCode: 'U0003', count: 30, days: 60, unsettledRewards: [], firstSeq: 1 },
+      now,
+      rng,
+    )
+    insertOrders(db, [...main, ...second, ...review])
+    seedLedger(
+      db,
+      { code: 'U0001', balance: 123456, cardNo: '6217000010012345678' },
+      main,
+      planWithdrawals(main, 123456, now),
+    )
+    seedLedger(db, { code: 'U0002', balance: 52000, cardNo: '' }, second, [])
+  })()
+}

@@ -1,0 +1,38 @@
+/** Settings of the sandbox, read from the environment with the documented defaults. */
+export interface SandboxSettings {
+  proPort: number
+  testPort: number
+  versionPort: number
+  dataDir: string
+  reset: boolean
+  /** Login password of the demo promoters. */
+  demoPassword: string
+  /** Login password of the review account. */
+  reviewPassword: string
+  /** Withdrawal password of the authenticated demo promoter. */
+  demoPayPassword: string
+  tokenTtlHours: number
+  showRegister: boolean
+}
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`端口设置不正确：${value}`)
+  return n
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  return {
+    proPort: port(env.SANDBOX_PRO_PORT, 8787),
+    testPort: port(env.SANDBOX_TEST_PORT, 8788),
+    versionPort: port(env.SANDBOX_VERSION_PORT, 8789),
+    dataDir: env.SANDBOX_DATA_DIR || '.sandbox-data',
+    reset: env.SANDBOX_RESET === '1',
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || 'Lumaro@2026',
+    reviewPassword: env.SANDBOX_REVIEW_PASSWORD || 'Review@2026',
+    demoPayPassword: env.SANDBOX_DEMO_PAY_PASSWORD || '135790',
+    tokenTtlHours: Number(env.SANDBOX_TOKEN_TTL_HOURS) || 24 * 7,
+    showRegister: env.SANDBOX_SHOW_REGISTER !== '0',
+  }
+}

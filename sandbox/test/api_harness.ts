@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify'
+import { createApiApp } from '../api/app'
+import type { ApiContext } from '../api/context'
+import { FaultStore } from '../core/faults'
+import { openApiDatabase } from '../db/open'
+import type { Flavour } from '../db/seed_catalog'
+
+export const DEMO = { password: 'Lumaro@2026', review: 'Review@2026', pay: '135790' }
+export const ZHANG = '13800000001'
+export const LI = '13800000002'
+
+/** A clock the test moves by hand. */
+export class TestClock {
+  constructor(public value = Date.UTC(2026, 4, 20, 4, 0, 0)) {}
+  now = () => this.value
+  advance(ms: number) {
+    this.value += ms
+  }
+}
+
+export interface Harness {
+  app: FastifyInstance
+  ctx: ApiContext
+  clock: TestClock
+  get(path: string, query?: Record<string, string | string[]>): Promise<Answer>
+  post(path: string, form?: Record<string, string | string[]>): Promise<Answer>
+  login(loginName: string, password?: string): Promise<string>
+  inbox(): Promise<Inbox>
+  close(): Promise<void>
+}
+
+export interface Answer {
+  status: number
+  code: number
+  message: string
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in assertions
+  data: any
+}
+
+interface Inbox {
+  captchas: { key: string; answer: string; at: string }[]
+  sms: { phoneNumber: string; code: string; purpose: string; at: string }[]
+}
+
+function encode(values: Record<string, string | string[]>): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(values)) {
+    for (const one of Array.isArray(value) ? value : [value]) search.append(key, one)
+  }
+  return search.toString()
+}
+
+export async function makeApi(flavour: Flavour = 'pro'): Promise<Harness> {
+  const clock = new TestClock()
+  const faults = new FaultStore()
+  const db = openApiDatabase({
+    file: ':memory:',
+    flavour,
+    reset: false,
+    passwords: {
+      demoPassword: DEMO.password,
+      reviewPassword: DEMO.review,
+      demoPayPassword: DEMO.pay,
+    },
+    now: clock.now(),
+  })
+  const ctx: ApiContext = {
+    db,
+    flavour,
+    now: clock.now,
+    assetOrigin: 'http://127.0.0.1:8789',
+    tokenTtlMs: 7 * 24 * 3600_000,
+    showRegister: true,
+    faults,
+    log: () => {},
+  }
+  const app = await createApiApp(ctx)
+  const toAnswer = (res: { statusCode: number; body: string }): Answer => {
+    const body = JSON.parse(res.body)
+    return { status: res.statusCode, code: body.code, message: body.message, data: body.data }
+  }
+  const harness: Harness = {
+    app,
+    ctx,
+    clock,
+    async get(path, query = {}) {
+      const qs = encode(query)
+      return toAnswer(await app.inject({ method: 'GET', url: qs ? `${path}?${qs}` : path }))
+    },
+    async post(path, form = {}) {
+      return toAnswer(
+        await app.inject({
+          method: 'POST',
+          url: path,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: encode(form),
+        }),
+      )
+    },
+    async inbox() {
+      return (await app.inject({ method: 'GET', url: '/__sandbox/inbox' })).json() as Inbox
+    },
+    async login(loginName, password = DEMO.password) {
+      const key = `k${Math.random().toString(36).slice(2)}`
+      await app.inject({ method: 'GET', url: `/captcha?key=${key}` })
+      const answer = (await harness.inbox()).captchas.find((c) => c.key === key)!.answer
+      const res = await harness.post('/app/user/doLoginByPassword', {
+        loginName,
+        loginPassword: password,
+        captchaKey: key,
+        captcha: answer,
+      })
+      return res.data?.TOKEN as string
+    },
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+  return harness
+}
