@@ -1,5 +1,6 @@
 import { Application } from '@/common/application'
 import type { PreferenceStore } from '@/common/preference_store'
+import { debugLog } from './globle_config'
 import { StyleOptions } from './style_options'
 import { VersionGate } from './version_gate'
 
@@ -10,15 +11,22 @@ const topPictures = import.meta.glob<string>('/assets/images/xupdate_bg_app_top.
   import: 'default',
 })
 
-/** The app's start-up hook for the update library, with the app's look. */
-export function globalUpdate(prefs: PreferenceStore): Promise<void> {
-  return VersionGate.init(
-    Application.globalKey,
-    new StyleOptions({
-      topPicture: Object.values(topPictures)[0] ?? null,
-      buttonColor: 0xff2285a5,
-      themeColor: '#2285A5',
-    }),
-    prefs,
-  )
+/**
+ * The app's start-up hook for the update library, with the app's look. It never rejects: a
+ * failure is written to the debug log, since the update library must not stop the app.
+ */
+export async function globalUpdate(prefs: PreferenceStore): Promise<void> {
+  try {
+    await VersionGate.init(
+      Application.globalKey,
+      new StyleOptions({
+        topPicture: Object.values(topPictures)[0] ?? null,
+        buttonColor: 0xff2285a5,
+        themeColor: '#2285A5',
+      }),
+      prefs,
+    )
+  } catch (e) {
+    debugLog(`版本库启动失败：${e instanceof Error ? e.message : String(e)}`)
+  }
 }

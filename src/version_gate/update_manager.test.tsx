@@ -227,3 +227,26 @@ describe('the update dialog', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['other'])
   })
 })
+
+describe('repeated checks', () => {
+  it('a check asked for while one runs shares it: one query, one notice, one dialog', async () => {
+    server.query = { json: answer() }
+    runningApp('20')
+    let results: boolean[] = []
+    await act(async () => {
+      results = await Promise.all([UpdateManager.checkUpgrade(), UpdateManager.checkUpgrade()])
+    })
+    expect(results).toEqual([true, true])
+    await waitFor(() => expect(server.reports('NOTICE')).toEqual(['R-21']))
+    expect(server.received.filter((r) => r.path === '/app/version/getVersionControl')).toHaveLength(
+      1,
+    )
+    expect(screen.getAllByRole('dialog')).toHaveLength(1)
+  })
+
+  it('a later check while the dialog is open opens no second one', async () => {
+    expect(await check({}, '20')).toBe(true)
+    expect(await check({}, '20')).toBe(true)
+    expect(screen.getAllByRole('dialog')).toHaveLength(1)
+  })
+})

@@ -28,14 +28,27 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
+const DIALOG_NAME = 'UpdateDialog'
+
 /** Turns the version server's answer into an update offer. */
 export class UpdateManager {
+  private static running: Promise<boolean> | null = null
+
   /**
    * Asks the version server and offers the update when the server has a newer build.
    * Resolves true when an offer was made. Rejects with `VersionNumberError` when the running
    * build number or the offered version code is not a decimal integer; nothing is offered then.
+   * A check asked for while one runs shares its result, so screens that check on every showing
+   * neither query twice nor stack two offers.
    */
-  static async checkUpgrade(nav: Navigator = GlobalConfig.instance.navigator): Promise<boolean> {
+  static checkUpgrade(nav: Navigator = GlobalConfig.instance.navigator): Promise<boolean> {
+    UpdateManager.running ??= UpdateManager._check(nav).finally(() => {
+      UpdateManager.running = null
+    })
+    return UpdateManager.running
+  }
+
+  private static async _check(nav: Navigator): Promise<boolean> {
     const info = await Network.getVersionControl()
     const data = info?.err === 0 ? info.data : null
     const versionInfo = data?.versionInfo
@@ -72,7 +85,10 @@ export class UpdateManager {
     return true
   }
 
-  /** Opens the update dialog; it closes on "以后再说" or, unless forced, the system back. */
+  /**
+   * Opens the update dialog; it closes on "以后再说" or, unless forced, the system back. While
+   * one is open a later offer opens no second one.
+   */
   static _showUpdateDialog(
     nav: Navigator,
     versionName: string,
@@ -80,6 +96,7 @@ export class UpdateManager {
     url: string,
     forced: boolean,
   ): void {
+    if (nav.stack.some((e) => e.kind === 'popup' && e.name === DIALOG_NAME)) return
     let id = -1
     const close = () => nav.removeEntry(id)
     void nav.openPopup(
@@ -95,7 +112,7 @@ export class UpdateManager {
           }}
         />
       ),
-      { barrierDismissible: false, backDismissible: !forced, name: 'UpdateDialog' },
+      { barrierDismissible: false, backDismissible: !forced, name: DIALOG_NAME },
     )
     id = nav.top?.id ?? -1
   }

@@ -76,6 +76,18 @@ describe('VersionGate.init', () => {
     expect(style?.themeColorText).toBe('#2285A5')
     expect(prefs.getString('kAppCode')).toBe('LM')
   })
+
+  it('the app hook never rejects: a store that cannot open is written to the debug log', async () => {
+    const lines = debugLines()
+    const prefs = appStore()
+    preferenceBackend.use({
+      loadAll: () => Promise.reject(new Error('disk full')),
+      write: async () => {},
+      remove: async () => {},
+    })
+    await expect(globalUpdate(prefs)).resolves.toBeUndefined()
+    expect(lines).toEqual(['版本库启动失败：disk full'])
+  })
 })
 
 describe('UpdateManager.initXUpdate', () => {
