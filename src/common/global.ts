@@ -1,5 +1,10 @@
 import { analytics } from '@/platform/analytics'
 import { wechat } from '@/platform/wechat'
+import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
+import { UserInfoEntity } from '@/services/entity/user_info_entity'
+import type { EntityClass, WritableEntity } from '@/services/json/entity'
+import { JsonConvert } from '@/services/json/json_convert'
+import { decodeJson, encodeJson } from '@/services/json/lossless_json'
 import { KRTCommon } from './common'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
@@ -39,6 +44,65 @@ export class Global {
 
   /** Start-up hook of the update library. */
   static update(): void {}
+
+  /** Stores the user record as JSON text; null changes nothing. */
+  static async saveUserInfo(user: UserInfoEntity | null | undefined): Promise<void> {
+    if (user == null) return
+    await Global.prefs.setString(Global.kUserInfo, encodeJson(user.toJson()))
+  }
+
+  /** The stored user record; null when none is stored or the stored text cannot be read. */
+  static get userInfo(): UserInfoEntity | null {
+    return Global.readRecord(Global.kUserInfo, UserInfoEntity)
+  }
+
+  static saveBankCardIdf(value: boolean): Promise<void> {
+    return Global.prefs.setBool(Global.userKey(Global.kBindBankCard), value)
+  }
+
+  static get hasBankCard(): boolean {
+    return Global.prefs.getBool(Global.userKey(Global.kBindBankCard))
+  }
+
+  static savePaymentCodeIdf(value: boolean): Promise<void> {
+    return Global.prefs.setBool(Global.userKey(Global.kSetPaymentCode), value)
+  }
+
+  static get hasPaymentCode(): boolean {
+    return Global.prefs.getBool(Global.userKey(Global.kSetPaymentCode))
+  }
+
+  /** Stores the last balance of the current user; null changes nothing. */
+  static async saveAccountBalance(balance: AccountBalanceEntity | null | undefined): Promise<void> {
+    if (balance == null) return
+    await Global.prefs.setString(
+      Global.userKey(Global.kAccountBalance),
+      encodeJson(balance.toJson()),
+    )
+  }
+
+  static get accountBalance(): AccountBalanceEntity | null {
+    return Global.readRecord(Global.userKey(Global.kAccountBalance), AccountBalanceEntity)
+  }
+
+  /** A per-user key: the prefix followed directly by the stored user's code ("" when none). */
+  private static userKey(prefix: string): string {
+    return prefix + (Global.userInfo?.userCode ?? '')
+  }
+
+  // A damaged record reads as absent: throwing here would fail every screen that asks for it.
+  private static readRecord<E extends WritableEntity>(key: string, type: EntityClass<E>): E | null {
+    const text = Global.prefs.getString(key)
+    if (text === '') return null
+    try {
+      return JsonConvert.fromJsonAsT(decodeJson(text), type)
+    } catch (error) {
+      Log.e(
+        `stored record "${key}" cannot be read: ${error instanceof Error ? error.message : error}`,
+      )
+      return null
+    }
+  }
 
   static get token(): string {
     return Global.prefs.getString(Global.kTokenNew)

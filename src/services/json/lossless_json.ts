@@ -313,3 +313,14 @@ class LosslessParser {
     }
   }
 }
+
+const PROBE = '{"fraction":5.0,"big":12345678901234567890,"list":[12.50,-0,1E2],"plain":7}'
+
+/**
+ * Decodes a probe with this runtime's source-keeping decoder and encodes it again; `ok` when
+ * every number comes back as written. Lets a browser test check the path a page takes.
+ */
+export function checkNumberSourceDecoding(): { path: DecodePath; ok: boolean; text: string } {
+  const text = encodeJson(decodeJson(PROBE))
+  return { path: sourceKeepingPath, ok: text === PROBE, text }
+}
