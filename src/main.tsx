@@ -7,6 +7,7 @@ import { installScreenAdapter } from '@/framework/screen_adapter'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
 import { AppPages } from '@/routes/app_pages'
+import { ApiServiceBinding } from '@/services/api_service_binding'
 import { Logger } from '@/shared/logger/logger_utils'
 import { MyApp } from './app_frame'
 import './app.css'
@@ -20,6 +21,7 @@ function showApp(): void {
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)
   Nav.setLogger(Logger.write)
+  ApiServiceBinding.dependencies()
   installBrowserBack(Nav)
   installHardwareBack(Nav)
   void Nav.toNamed('/launch')
