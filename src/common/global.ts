@@ -5,6 +5,7 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { EntityClass, WritableEntity } from '@/services/json/entity'
 import { JsonConvert } from '@/services/json/json_convert'
 import { decodeJson, encodeJson } from '@/services/json/lossless_json'
+import { globalUpdate } from '@/version_gate/global_update'
 import { KRTCommon } from './common'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
@@ -42,8 +43,10 @@ export class Global {
     onReady()
   }
 
-  /** Start-up hook of the update library. */
-  static update(): void {}
+  /** Start-up hook of the update library; it never fails the caller. */
+  static update(): void {
+    void globalUpdate(Global.prefs)
+  }
 
   /** Stores the user record as JSON text; null changes nothing. */
   static async saveUserInfo(user: UserInfoEntity | null | undefined): Promise<void> {
