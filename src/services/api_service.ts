@@ -265,10 +265,15 @@ function kindOf(value: unknown): string {
 function readCode(map: Record<string, unknown>): number | undefined {
   const code = map.code
   if (code == null) return undefined
-  if (typeof code === 'string') return /^[+-]?\d+$/.test(code) ? Number(code) : undefined
+  if (typeof code === 'string') {
+    const parsed = /^[+-]?\d+$/.test(code) ? Number(code) : Number.NaN
+    return Number.isSafeInteger(parsed) ? parsed : undefined
+  }
   if (typeof code === 'number') {
     const source = sourceOf(map, 'code', code)
     if (!isIntegerSource(source)) throw new TypeError(`"code" ${source} is not a whole number`)
+    // Beyond 2^53 a number no longer holds the code the server sent.
+    if (!Number.isSafeInteger(code)) throw new TypeError(`"code" ${source} is out of range`)
     return code
   }
   throw new TypeError(`"code" is ${kindOf(code)}, not a number`)

@@ -10,8 +10,8 @@ import { ProductData } from '../entity/product_entity'
 import { UserInfoEntity } from '../entity/user_info_entity'
 import { WithdrawalRecordData } from '../entity/withdrawal_record_entity'
 import * as fx from '../testing/fixtures'
-import type { Column, EntityClass, JsonObject, WritableEntity } from './entity'
-import { JsonConvert } from './json_convert'
+import type { Column, Entity, EntityClass, JsonObject, WritableEntity } from './entity'
+import { JsonConvert, type ListToken } from './json_convert'
 import { decodeJson, encodeJson } from './lossless_json'
 
 const fixtures: Record<string, JsonObject> = {
@@ -142,7 +142,7 @@ describe('fromJsonAsT', () => {
   type Failure = [
     what: string,
     value: unknown,
-    type: Parameters<typeof JsonConvert.fromJsonAsT>[1],
+    type: EntityClass | ListToken<Entity>,
     message: string | RegExp,
   ]
   class Unregistered extends UserInfoEntity {}
@@ -165,7 +165,7 @@ describe('fromJsonAsT', () => {
     ['an object for an unregistered type', {}, Unregistered, /an object is not UserInfoEntity/],
   ]
   it.each(failures)('fails for %s', (_what, value, type, message) => {
-    expect(() => JsonConvert.fromJsonAsT(value, type)).toThrow(message)
+    expect(() => JsonConvert.fromJsonAsT(value, type as EntityClass)).toThrow(message)
   })
 })
 

@@ -1,0 +1,101 @@
+import fc from 'fast-check'
+import { LOG_MASK, Log, maskForLog, SECRET_KEYS, scrubSecrets } from './log'
+
+afterEach(() => Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 }))
+
+describe('Log', () => {
+  it('prints nothing while disabled', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    Log.d('a')
+    Log.v('b')
+    Log.e('c')
+    expect(debug).not.toHaveBeenCalled()
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('prefixes every line with the tag and cuts lines at the maximum length, tag included', () => {
+    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 12 })
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    Log.d('请求地址：\nabcdefghijklmnopq')
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      'lumaro：请求地址：',
+      'lumaro：abcde',
+      'lumaro：fghij',
+      'lumaro：klmno',
+      'lumaro：pq',
+    ])
+  })
+
+  it('keeps a surrogate pair on one line and prints an empty line as the tag alone', () => {
+    Log.configure({ tag: 'T', enabled: true, maxLineLength: 3 })
+    expect(Log.lines('a😀b\n')).toEqual(['Ta', 'T😀', 'Tb', 'T'])
+  })
+})
+
+describe('maskForLog', () => {
+  type Case = [value: unknown, logged: string]
+  const cases: Case[] = [
+    [{ token: 'abc', page: '1' }, `{"token":"${LOG_MASK}","page":"1"}`],
+    [
+      { data: [{ TOKEN: 't', n: 1 }, { mergeCode: { deep: ['x'] } }] },
+      `{"data":[{"TOKEN":"${LOG_MASK}","n":1},{"mergeCode":"${LOG_MASK}"}]}`,
+    ],
+    [
+      { payPwd: 123456, smsCaptcha: null, oldPwd: true },
+      `{"payPwd":"${LOG_MASK}","smsCaptcha":"${LOG_MASK}","oldPwd":"${LOG_MASK}"}`,
+    ],
+    [
+      { note: '"token":"not a key"', tokenish: 'x' },
+      '{"note":"\\"token\\":\\"not a key\\"","tokenish":"x"}',
+    ],
+    [{ loginPassword: 'a\\"b}', next: 'kept' }, `{"loginPassword":"${LOG_MASK}","next":"kept"}`],
+    [['token', 5], '["token",5]'],
+  ]
+  it.each(cases)('logs %j as %s', (value, logged) => {
+    expect(maskForLog(value)).toBe(logged)
+  })
+
+  it('never lets a value under a secret key through, at any depth, and keeps everything else', () => {
+    const secret = fc.string({ minLength: 6 }).map((s) => `SECRET<${s}>`)
+    const leaf = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null))
+    const tree = fc.letrec((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(tie('node'), { maxLength: 4 }),
+        fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...SECRET_KEYS)), tie('node'), {
+          maxKeys: 4,
+        }),
+        fc
+          .record({
+            key: fc.constantFrom(...SECRET_KEYS),
+            value: fc.oneof(secret, fc.array(secret)),
+          })
+          .map(({ key, value }) => ({ [key]: value })),
+      ),
+    })).node
+    fc.assert(
+      fc.property(tree, (value) => {
+        const logged = maskForLog(value)
+        expect(logged).not.toMatch(/SECRET</)
+        expect(JSON.parse(logged)).toEqual(maskedCopy(value))
+      }),
+      { numRuns: 400 },
+    )
+  })
+})
+
+function maskedCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedCopy)
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.includes(k) ? LOG_MASK : maskedCopy(v)]),
+  )
+}
+
+it('scrubSecrets removes raw and percent-encoded secrets from a text', () => {
+  expect(scrubSecrets('GET /x?token=a%2Bb c+b failed: a+b', ['a+b', ''])).toBe(
+    `GET /x?token=${LOG_MASK} c+b failed: ${LOG_MASK}`,
+  )
+})
