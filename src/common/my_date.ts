@@ -9,4 +9,13 @@ export class MyDate {
   static daysInMonth(date: Date): number {
     return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate()
   }
+
+  /** Formats with the tokens yyyy, MM and dd (zero-padded), e.g. "yyyy.MM.dd". */
+  static format(date: Date, pattern: string): string {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return pattern
+      .replace('yyyy', String(date.getFullYear()).padStart(4, '0'))
+      .replace('MM', pad(date.getMonth() + 1))
+      .replace('dd', pad(date.getDate()))
+  }
 }

@@ -1,0 +1,1 @@
+export { type BottomSheetOptions, showBottomSheet } from './show_bottom_sheet'

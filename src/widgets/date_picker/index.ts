@@ -1,0 +1,6 @@
+export { DateButton, type DateButtonProps } from './date_button'
+export { DatePickerState, type WheelRow } from './date_picker_state'
+export { DatePickerView, type DatePickerViewProps, pickerHeight } from './date_picker_view'
+export { QMDatePicker } from './qm_date_picker'
+export { QMPickerView, type QMPickerViewProps } from './qm_picker_view'
+export { RoundedButton, type RoundedButtonProps } from './rounded_button'

@@ -1,0 +1,159 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { DefaultLoadingIndicator } from '../loading_indicator'
+import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
+import styles from './refresh_list.module.css'
+import { RefreshTexts, RefreshTiming } from './refresh_texts'
+
+/** What a load answers: false when it failed; anything else counts as done. */
+export type LoadOutcome = boolean | undefined | void
+
+export interface RefreshListProps {
+  /** Pull-down: reload from the start. */
+  onRefresh: () => Promise<LoadOutcome>
+  /** Pull-up (or reaching the end): append the next page. */
+  onLoadMore: () => Promise<LoadOutcome>
+  /** False once the last page is in: the footer shows the end line and nothing more loads. */
+  hasMore: boolean
+  children: ReactNode
+  /** Class of the inner column that holds the children (padding, background). */
+  bodyClassName?: string
+  style?: CSSProperties
+}
+
+/** An outcome that throws or says false is a failure. */
+async function succeeded(load: () => Promise<LoadOutcome>): Promise<boolean> {
+  try {
+    return (await load()) !== false
+  } catch {
+    return false
+  }
+}
+
+const indicator = (
+  <span className={styles.indicator}>
+    <DefaultLoadingIndicator color={0x99000000} />
+  </span>
+)
+
+function HeaderState({ status, failed }: { status: PullStatus; failed: boolean }) {
+  const t = RefreshTexts.header
+  const [icon, text] =
+    status === 'pulling'
+      ? [<ArrowDownIcon key="i" />, t.pulling]
+      : status === 'canRelease'
+        ? [<RefreshIcon key="i" />, t.canRelease]
+        : status === 'refreshing'
+          ? [indicator, t.refreshing]
+          : failed
+            ? [<ErrorIcon key="i" />, t.failed]
+            : [<DoneIcon key="i" />, t.complete]
+  return (
+    <div className={styles.state} data-refresh-header={status}>
+      {icon}
+      <span>{text}</span>
+    </div>
+  )
+}
+
+function FooterState(props: {
+  hasMore: boolean
+  failed: boolean
+  loading: boolean
+  retry: () => Promise<void>
+}) {
+  if (props.failed) {
+    return (
+      <div className={styles.footer} data-refresh-footer="failed">
+        <ErrorIcon />
+        <span>
+          加载失败
+          <button type="button" className={styles.retry} onClick={() => void props.retry()}>
+            重新加载
+          </button>
+        </span>
+      </div>
+    )
+  }
+  if (!props.hasMore) {
+    return (
+      <div className={styles.footer} data-refresh-footer="noMore">
+        <span>{RefreshTexts.footer.noMore}</span>
+      </div>
+    )
+  }
+  if (props.loading) {
+    return (
+      <div className={styles.footer} data-refresh-footer="loading">
+        {indicator}
+        <span>{RefreshTexts.footer.loading}</span>
+      </div>
+    )
+  }
+  return <div className={styles.footerIdle} data-refresh-footer="idle" />
+}
+
+/**
+ * The app's refreshable list: pull down to reload, reach the end to load the next page. The
+ * footer takes space only while a page loads, when it failed, and once everything is in.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const [headerFailed, setHeaderFailed] = useState(false)
+  const [footerLoading, setFooterLoading] = useState(false)
+  // A new generation after each pull-down starts the footer afresh, out of a failed state too.
+  const [generation, setGeneration] = useState(0)
+  const mounted = useRef(true)
+  const footerTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      clearTimeout(footerTimer.current)
+    }
+  }, [])
+
+  const refresh = async () => {
+    const ok = await succeeded(props.onRefresh)
+    if (!mounted.current) return
+    setHeaderFailed(!ok)
+    setGeneration((g) => g + 1)
+  }
+
+  const loadMore = async () => {
+    clearTimeout(footerTimer.current)
+    setFooterLoading(true)
+    const ok = await succeeded(props.onLoadMore)
+    if (!mounted.current) return
+    footerTimer.current = setTimeout(() => {
+      if (mounted.current) setFooterLoading(false)
+    }, RefreshTiming.footerResultMs)
+    // The scroller shows its failed state and waits for "重新加载".
+    if (!ok) throw new Error('the next page did not load')
+  }
+
+  return (
+    <div className={styles.scroller} style={props.style} data-testid="refresh-list">
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={RefreshTiming.headerHeight}
+        threshold={RefreshTiming.headerHeight}
+        completeDelay={RefreshTiming.headerResultMs}
+        renderText={(status) => <HeaderState status={status} failed={headerFailed} />}
+      >
+        <div className={`${styles.body} ${props.bodyClassName ?? ''}`}>{props.children}</div>
+        <InfiniteScroll
+          key={generation}
+          className={styles.footerHost}
+          loadMore={loadMore}
+          hasMore={props.hasMore}
+          threshold={RefreshTiming.loadThreshold}
+        >
+          {(hasMore, failed, retry) => (
+            <FooterState hasMore={hasMore} failed={failed} loading={footerLoading} retry={retry} />
+          )}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  )
+}
