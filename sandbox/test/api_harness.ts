@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { createApiApp } from '../api/app'
 import type { ApiContext } from '../api/context'
@@ -48,6 +49,30 @@ function encode(values: Record<string, string | string[]>): string {
     for (const one of Array.isArray(value) ? value : [value]) search.append(key, one)
   }
   return search.toString()
+}
+
+const images = new Map<Flavour, Buffer>()
+
+/** Seeding hashes passwords and writes hundreds of rows, so each file seeds once and copies. */
+function seeded(flavour: Flavour, now: number): Buffer {
+  let image = images.get(flavour)
+  if (!image) {
+    const db = openApiDatabase({
+      file: ':memory:',
+      flavour,
+      reset: false,
+      passwords: {
+        demoPassword: DEMO.password,
+        reviewPassword: DEMO.review,
+        demoPayPassword: DEMO.pay,
+      },
+      now,
+    })
+    image = db.serialize()
+    db.close()
+    images.set(flavour, image)
+  }
+  return image
 }
 
 export async function makeApi(flavour: Flavour = 'pro'): Promise<Harness> {
