@@ -78,17 +78,7 @@ function seeded(flavour: Flavour, now: number): Buffer {
 export async function makeApi(flavour: Flavour = 'pro'): Promise<Harness> {
   const clock = new TestClock()
   const faults = new FaultStore()
-  const db = openApiDatabase({
-    file: ':memory:',
-    flavour,
-    reset: false,
-    passwords: {
-      demoPassword: DEMO.password,
-      reviewPassword: DEMO.review,
-      demoPayPassword: DEMO.pay,
-    },
-    now: clock.now(),
-  })
+  const db = new BetterSqlite3(seeded(flavour, clock.now()))
   const ctx: ApiContext = {
     db,
     flavour,
