@@ -1,0 +1,2 @@
+export { KRTPicker } from './krt_picker'
+export { KRTTextPicker, type KRTTextPickerProps } from './krt_text_picker'
