@@ -1,0 +1,182 @@
+import { DEMO, type Harness, LI, makeApi, ZHANG } from './api_harness'
+
+const CARD = '6217000010012345678'
+
+let h: Harness
+let token: string
+beforeEach(async () => {
+  h = await makeApi()
+  token = await h.login(ZHANG)
+})
+afterEach(() => h.close())
+
+const balance = async () => (await h.get('/app/account/getAccountBalance', { token })).data
+const withdraw = (cashStr: string, payPwd = DEMO.pay, cardNo = CARD) =>
+  h.get('/app/account/accountWithdraw', { token, cardNo, cashStr, payPwd })
+const setBalance = (cents: number) =>
+  h.ctx.db.prepare("UPDATE users SET balance = ? WHERE user_code = 'U0001'").run(cents)
+
+describe('balance and rules', () => {
+  it('answers the demo wallet with plain two-place texts', async () => {
+    expect(await balance()).toEqual({
+      balance: 123456,
+      monthWithdrawalStr: '100.00',
+      totalWithdrawal: 89800,
+      totalWithdrawalStr: '898.00',
+      balanceStr: '1234.56',
+      monthWithdrawal: 10000,
+      totalToBeSettledFeeStr: '88.80',
+    })
+    expect((await h.get('/app/account/getCashCommissionPct', { token })).data).toEqual({
+      cashCommissionPct: '6',
+      minimum: '100',
+      minimumStr: '100',
+      maximum: '50000',
+      maximumStr: '50000',
+      monthly: '100000',
+      monthlyStr: '100000',
+    })
+  })
+
+  type FeeCase = [cashStr: string, fee: string, paid: string]
+  const fees: FeeCase[] = [
+    ['100', '6.00', '94.00'],
+    ['1234', '74.04', '1159.96'],
+    ['999', '59.94', '939.06'],
+  ]
+  it.each(fees)('a withdrawal of %s costs %s and pays %s', async (cashStr, fee, paid) => {
+    const res = await h.get('/app/account/calcRealityPayFee', { token, cashStr })
+    expect(res.data).toMatchObject({ cashCommissionFeeStr: fee, realityPayFeeStr: paid })
+    expect(res.data.cashCommissionFee + res.data.realityPayFee).toBe(Number(cashStr) * 100)
+  })
+})
+
+describe('withdrawal', () => {
+  it('moves the balance in cents and records the withdrawal and its entry', async () => {
+    const res = await withdraw('1000')
+    expect(res).toMatchObject({ code: 0, message: '提现申请已提交' })
+    expect(await balance()).toMatchObject({
+      balance: 23456,
+      balanceStr: '234.56',
+      monthWithdrawalStr: '1100.00',
+      totalWithdrawalStr: '1898.00',
+    })
+    const records = (await h.get('/app/account/getAccountWithdrawDetailList', { token, page: '1' }))
+      .data
+    expect(records.data[0]).toMatchObject({
+      paymentNo: res.data.paymentNo,
+      payFeeStr: '1000.00',
+      realityPayFeeStr: '940.00',
+      commissionPct: 6,
+      statusName: '处理中',
+      finishDateStr: null,
+    })
+    const totals = (await h.get('/app/account/totalBalanceDetailList', { token })).data
+    expect(totals.expendCount).toBe(6)
+  })
+
+  type Refusal = [title: string, cashStr: string, payPwd: string, code: number, message: string]
+  const refusals: Refusal[] = [
+    ['wrong withdrawal password', '200', '000000', 9001, '支付密码错误'],
+    ['below the minimum', '99', DEMO.pay, 1601, '单笔提现金额不能小于100元'],
+    ['above the balance', '1235', DEMO.pay, 1604, '可提现余额不足'],
+    ['a fraction', '100.5', DEMO.pay, 1001, '提现金额只能为整数'],
+    ['not a number', '1e3', DEMO.pay, 1001, '提现金额只能为整数'],
+  ]
+  it.each(refusals)('refuses %s', async (_title, cashStr, payPwd, code, message) => {
+    expect(await withdraw(cashStr, payPwd)).toMatchObject({ code, message })
+    expect((await balance()).balance).toBe(123456)
+  })
+
+  it('keeps the maximum per withdrawal and the monthly limit', async () => {
+    setBalance(20_000_000)
+    expect((await withdraw('50001')).code).toBe(1602)
+    expect((await withdraw('50000')).code).toBe(0)
+    expect((await withdraw('49900')).code).toBe(0)
+    const over = await withdraw('100')
+    expect(over).toMatchObject({
+      code: 1603,
+      message: '超出每月提现上限100000元，本月还可提现0.00元',
+    })
+    expect((await h.get('/app/account/calcRealityPayFee', { token, cashStr: '100' })).code).toBe(
+      1603,
+    )
+    expect((await balance()).balance).toBe(20_000_000 - 9_990_000)
+  })
+
+  it('counts a failed withdrawal of this month back into the limit', async () => {
+    setBalance(20_000_000)
+    expect((await withdraw('50000')).code).toBe(0)
+    expect((await withdraw('49900')).code).toBe(0)
+    h.ctx.db.prepare("UPDATE withdrawals SET status = '3' WHERE pay_fee = 4990000").run()
+    expect((await withdraw('100')).code).toBe(0)
+  })
+
+  it('needs a bound card of the user, a withdrawal password and real-name authentication', async () => {
+    expect((await withdraw('100', DEMO.pay, '')).code).toBe(1607)
+    expect((await withdraw('100', DEMO.pay, '6228000000000000000')).code).toBe(1607)
+    const li = await h.login(LI)
+    const asLi = { token: li, cardNo: CARD, cashStr: '100', payPwd: DEMO.pay }
+    expect((await h.get('/app/account/accountWithdraw', asLi)).code).toBe(1503)
+    h.ctx.db
+      .prepare(
+        "UPDATE users SET pay_password_hash = (SELECT pay_password_hash FROM users WHERE user_code = 'U0001') WHERE user_code = 'U0002'",
+      )
+      .run()
+    expect((await h.get('/app/account/accountWithdraw', asLi)).code).toBe(1606)
+  })
+})
+
+describe('statements', () => {
+  it('lists income entries newest first, 20 a page, within a date range', async () => {
+    const page1 = (
+      await h.get('/app/account/getBalanceEntryList', {
+        token,
+        startDate: '',
+        endDate: '',
+        page: '1',
+        rows: '20',
+      })
+    ).data
+    expect(page1.data).toHaveLength(20)
+    expect(page1.data.every((e: { fee: number }) => e.fee > 0)).toBe(true)
+    expect(page1.data[0].balanceStr).toBe('1234.56')
+    const dates = page1.data.map((e: { billDate: number }) => e.billDate)
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates)
+    const day = page1.data[0].billDateStr.slice(0, 10)
+    const oneDay = (
+      await h.get('/app/account/getBalanceEntryList', {
+        token,
+        startDate: day,
+        endDate: day,
+        page: '1',
+      })
+    ).data
+    expect(oneDay.data.length).toBeGreaterThan(0)
+    expect(oneDay.data.every((e: { billDateStr: string }) => e.billDateStr.startsWith(day))).toBe(
+      true,
+    )
+  })
+
+  type DateCase = [startDate: string, endDate: string, code: number]
+  const ranges: DateCase[] = [
+    ['2026-03-01', '2026-03-31', 0],
+    ['2026-02-30', '', 1001],
+    ['2026/03/01', '', 1001],
+    ['2026-04-01', '2026-03-01', 1001],
+  ]
+  it.each(ranges)('a range %s to %s answers %i', async (startDate, endDate, code) => {
+    const res = await h.get('/app/account/totalBalanceDetailList', { token, startDate, endDate })
+    expect(res.code).toBe(code)
+  })
+
+  it('sums income and expenditure of a range', async () => {
+    const all = (await h.get('/app/account/totalBalanceDetailList', { token })).data
+    expect(all.sumIncomeFee - all.sumExpendFee).toBe(all.sumBillFee)
+    expect(all.sumIncomeFeeStr).toBe((all.sumIncomeFee / 100).toFixed(2))
+    const future = (
+      await h.get('/app/account/totalBalanceDetailList', { token, startDate: '2030-01-01' })
+    ).data
+    expect(future).toMatchObject({ billCount: 0, sumIncomeFeeStr: '0.00' })
+  })
+})
