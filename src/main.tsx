@@ -17,6 +17,11 @@ export function configLoading(): void {
   Toast.config({ duration: 2000, position: 'center', maskClickable: false })
 }
 
+/** "/launch"; development builds open the component gallery at "#/__gallery". */
+function initialRoute(): string {
+  return __DEV_GALLERY__ && location.hash === '#/__gallery' ? '/__gallery' : '/launch'
+}
+
 function showApp(): void {
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)
@@ -24,7 +29,7 @@ function showApp(): void {
   ApiServiceBinding.dependencies()
   installBrowserBack(Nav)
   installHardwareBack(Nav)
-  void Nav.toNamed('/launch')
+  void Nav.toNamed(initialRoute())
   const root = document.getElementById('root')
   if (!root) throw new Error('missing #root')
   createRoot(root).render(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type TouchEvent, useRef, useState } from 'react'
+import { Suspense, type TouchEvent, useRef, useState } from 'react'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
@@ -109,7 +109,9 @@ function PageLayer(props: {
       }}
     >
       <PageContext.Provider value={entry}>
-        <Page />
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
       </PageContext.Provider>
     </div>
   )
