@@ -1,199 +1,215 @@
 import { Log } from '@/common/log'
 import type { PreferenceStore } from '@/common/preference_store'
-import type { OsKind } from '@/platform/device'
 import { GlobalConfig } from './globle_config'
-import { postMultipart } from './http_client'
 import { Network } from './network'
-import { type Reply, ScriptedVersionServer } from './testing/scripted_version_server'
+import {
+  freshRule,
+  type SandboxFault,
+  SandboxVersionServer,
+} from './testing/sandbox_version_server'
 import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
 
-let server: ScriptedVersionServer
-let origin: string
+const QUERY = '/app/version/getVersionControl'
+const COUNT = '/app/version/syncNum'
+
+let server: SandboxVersionServer
 let prefs: PreferenceStore
 
+beforeAll(async () => {
+  server = await SandboxVersionServer.start()
+})
+
+afterAll(() => server.close())
+
 beforeEach(async () => {
-  server = new ScriptedVersionServer()
-  origin = await server.start()
-  prefs = await resetLibrary(origin)
+  await server.clearFaults()
+  prefs = await resetLibrary(server.origin)
   runningApp('20', '2.0.0')
 })
 
-afterEach(async () => {
-  await server.close()
-  restorePlatform()
-})
+afterEach(restorePlatform)
 
-const offer = (strength: string) => ({
-  err: 0,
-  data: {
-    strength,
-    versionControlDTO: { controlCode: 'R-21', updateMessage: '新版本' },
-    versionInfo: { versionCode: '21', versionName: '2.0.1', versionUrl: 'https://dl.example/a' },
-  },
-})
+/** Offers `count` fresh rules so the sandbox will count them; gives their codes. */
+async function offeredRules(count: number): Promise<string[]> {
+  const codes: string[] = []
+  for (let i = 0; i < count; i++) {
+    codes.push(freshRule())
+    await server.offer({ controlCode: codes[i] })
+  }
+  return codes
+}
 
 describe('version query', () => {
-  type Case = [os: OsKind, sent: string]
-  const cases: Case[] = [
-    ['android', 'Android'],
-    ['ios', 'IOS'],
-    ['web', 'IOS'],
-  ]
-  it.each(cases)('on %s sends a multipart form with os %s', async (os, sent) => {
-    runningApp('20', '2.0.0', os)
-    server.query = { json: offer('WEAK') }
+  it('converts an offer of the server', async () => {
+    const [rule] = await offeredRules(1)
     const info = await Network.getVersionControl()
-    expect(info?.data?.versionInfo?.versionCode).toBe('21')
-    expect(server.received).toEqual([
-      {
-        path: '/app/version/getVersionControl',
-        contentType: expect.stringMatching(/^multipart\/form-data; boundary=/),
-        fields: { appCode: 'LM', os: sent, verCode: '20', verName: '2.0.0' },
-      },
-    ])
+    expect(info?.err).toBe(0)
+    expect(info?.data?.strength).toBe('WEAK')
+    expect(info?.data?.versionControlDTO?.controlCode).toBe(rule)
+    expect(info?.data?.versionInfo).toMatchObject({
+      versionCode: '21',
+      versionName: '2.0.1',
+      versionUrl: 'https://dl.example/lumaro',
+    })
   })
 
-  it('sends the app code stored under kAppCode', async () => {
-    await prefs.setString('kAppCode', 'XY')
-    await Network.getVersionControl()
-    expect(server.received[0].fields.appCode).toBe('XY')
+  it('hands back an answer with "err" 1 for the decision to refuse', async () => {
+    await offeredRules(1)
+    await prefs.setString('kAppCode', 'XX')
+    const info = await Network.getVersionControl()
+    expect(info).toMatchObject({ err: 1, desc: '未知的应用编码' })
   })
 
-  const failures: [what: string, reply: Reply][] = [
-    ['strength NONE with a version present', { json: offer('NONE') }],
-    [
-      'a numeric versionCode',
-      { json: { ...offer('WEAK'), data: { versionInfo: { versionCode: 21 } } } },
-    ],
+  const versionWithNumber = JSON.stringify({
+    err: 0,
+    data: { strength: 'WEAK', versionInfo: { versionCode: 21, versionUrl: 'https://dl.example' } },
+  })
+  type Case = [what: string, fault: Omit<SandboxFault, 'path'> | null]
+  const none: Case[] = [
+    ['strength NONE', null],
+    ['a numeric versionCode', { body: versionWithNumber }],
     ['a body that is not JSON', { body: '<html>维护中</html>' }],
-    ['an HTTP error with a JSON body', { json: offer('WEAK'), status: 502 }],
+    ['an HTTP error', { status: 502 }],
     ['a dropped connection', { drop: true }],
   ]
-  it.each(failures)('gives none for %s', async (_, reply) => {
-    server.query = reply
+  it.each(none)('gives none for %s', async (_, fault) => {
+    await server.offer({ strength: 'NONE', versionCode: '', controlCode: '' })
+    if (fault) {
+      await offeredRules(1)
+      await server.fault({ path: QUERY, ...fault })
+    }
     expect(await Network.getVersionControl()).toBeNull()
   })
 
   it('gives none when no server listens', async () => {
-    await server.close()
+    GlobalConfig.instance.serverOrigin = 'http://127.0.0.1:9'
     expect(await Network.getVersionControl()).toBeNull()
   })
 
   it('logs address, parameters and answer once switched on, and nothing before', async () => {
-    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 4096 })
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    server.query = { json: { err: 1, desc: '无' } }
+    Log.configure({ tag: '', enabled: true, maxLineLength: 100_000 })
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => {
+      lines.push(line)
+    })
+    const [rule] = await offeredRules(1)
     await Network.getVersionControl()
-    expect(debug).not.toHaveBeenCalled()
+    expect(lines).toEqual([])
 
     GlobalConfig.instance.logOn = true
     await Network.getVersionControl()
-    await Network.versionNotice('R-9')
-    expect(debug.mock.calls.map(([line]) => line)).toEqual([
-      `lumaro：接口地址：${origin}/app/version/getVersionControl`,
-      'lumaro：请求参数：{"appCode":"LM","os":"IOS","verCode":"20","verName":"2.0.0"}',
-      'lumaro：响应数据：{"err":1,"desc":"无"}',
-      `lumaro：接口地址：${origin}/app/version/syncNum`,
-      'lumaro：响应数据：{"code":"0","message":""}',
+    await Network.versionNotice(rule)
+    expect(lines).toEqual([
+      `接口地址：${server.origin}${QUERY}`,
+      '请求参数：{"appCode":"LM","os":"IOS","verCode":"20","verName":"2.0.0"}',
+      expect.stringMatching(
+        new RegExp(`^响应数据：\\{"err":0,"desc":"成功",.*"controlCode":"${rule}"`),
+      ),
+      `接口地址：${server.origin}${COUNT}`,
+      '响应数据：{"code":"0","message":"成功"}',
     ])
     Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
   })
 })
 
 describe('count reports', () => {
-  it('sends controlCode and numType as a multipart form', async () => {
-    expect(await Network.versionACTIVE('R-1')).toEqual({ code: '0', message: '' })
-    expect(server.received[0]).toMatchObject({
-      path: '/app/version/syncNum',
-      contentType: expect.stringMatching(/^multipart\/form-data/),
-      fields: { controlCode: 'R-1', numType: 'ACTIVE' },
-    })
+  it('are counted by the server under their kind', async () => {
+    const [rule] = await offeredRules(1)
+    expect(await Network.versionNotice(rule)).toEqual({ code: '0', message: '成功' })
+    expect(await Network.versionACTIVE(rule)).toEqual({ code: '0', message: '成功' })
+    expect(await server.reports({ controlCode: rule })).toEqual([
+      `NOTICE ${rule}`,
+      `ACTIVE ${rule}`,
+    ])
   })
 
-  it.each<[string, Reply]>([
-    ['a numeric code', { json: { code: 0 } }],
+  it.each<[string, Omit<SandboxFault, 'path'>]>([
+    ['a numeric code', { body: '{"code":0,"message":"成功"}' }],
     ['a dropped connection', { drop: true }],
-  ])('gives none for %s', async (_, reply) => {
-    server.count = () => reply
-    expect(await Network.versionNotice('R-1')).toBeNull()
+  ])('give none for %s', async (_, fault) => {
+    const [rule] = await offeredRules(1)
+    await server.fault({ path: COUNT, ...fault })
+    expect(await Network.versionNotice(rule)).toBeNull()
   })
 })
 
 describe('NOTICE bookkeeping', () => {
-  it('the eleventh distinct code pushes the oldest out, which then reports again', async () => {
-    for (let i = 1; i <= 11; i++) await Network.versionNoticeRequest(`R-${i}`, '21', '2.0.1')
-    const kept = Array.from({ length: 10 }, (_, i) => `R-${i + 2}`)
-    expect(prefs.getStringList('kNoControlCodes')).toEqual(kept)
+  const notice = (rule: string) => Network.versionNoticeRequest(rule, '21', '2.0.1')
 
-    await Network.versionNoticeRequest('R-5', '21', '2.0.1')
-    await Network.versionNoticeRequest('R-1', '21', '2.0.1')
-    expect(server.reports('NOTICE')).toEqual([
-      ...Array.from({ length: 11 }, (_, i) => `R-${i + 1}`),
-      'R-1',
-    ])
-    expect(prefs.getStringList('kNoControlCodes')).toEqual([...kept.slice(1), 'R-1'])
+  it('the eleventh distinct code pushes the oldest out, which then reports again', async () => {
+    const rules = await offeredRules(11)
+    for (const rule of rules) await notice(rule)
+    expect(prefs.getStringList('kNoControlCodes')).toEqual(rules.slice(1))
+
+    await notice(rules[4])
+    await notice(rules[0])
+    expect(await server.reports({ controlCode: rules[4] })).toEqual([`NOTICE ${rules[4]}`])
+    expect(await server.reports({ controlCode: rules[0] })).toHaveLength(2)
+    expect(prefs.getStringList('kNoControlCodes')).toEqual([...rules.slice(2), rules[0]])
   })
 
-  it('a code other than "0" remembers nothing, so the next offer reports again', async () => {
-    server.count = () => ({ json: { code: '1', message: '统计失败' } })
-    await Network.versionNoticeRequest('R-7', '21', '2.0.1')
+  it('a "code" other than "0" remembers nothing, so the next offer reports again', async () => {
+    // The sandbox answers "code" "1" for a rule it has not offered yet.
+    const rule = freshRule()
+    await notice(rule)
     expect(prefs.getStringList('kNoControlCodes')).toEqual([])
     expect(JSON.parse(prefs.getString('kLastControlCode'))).toEqual({
-      controlCode: 'R-7',
+      controlCode: rule,
       verName: '2.0.1',
       verCode: '21',
     })
 
-    server.count = () => ({ json: { code: '0' } })
-    await Network.versionNoticeRequest('R-7', '22', '2.0.2')
-    expect(server.reports('NOTICE')).toEqual(['R-7', 'R-7'])
-    expect(prefs.getStringList('kNoControlCodes')).toEqual(['R-7'])
+    await server.offer({ controlCode: rule })
+    await Network.versionNoticeRequest(rule, '22', '2.0.2')
+    expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`])
+    expect(prefs.getStringList('kNoControlCodes')).toEqual([rule])
     expect(JSON.parse(prefs.getString('kLastControlCode'))).toMatchObject({ verCode: '22' })
   })
 
-  it('a failed report is not remembered', async () => {
-    server.count = () => ({ drop: true })
-    await Network.versionNoticeRequest('R-7', '21', '2.0.1')
+  it('a report that fails on the way is not remembered', async () => {
+    const [rule] = await offeredRules(1)
+    await server.fault({ path: COUNT, drop: true, times: 1 })
+    await notice(rule)
     expect(prefs.has('kNoControlCodes')).toBe(false)
   })
 
   it('sends nothing for an empty code or one already counted', async () => {
-    await prefs.setStringList('kNoControlCodes', ['R-3'])
-    await Network.versionNoticeRequest('', '21', '2.0.1')
-    await Network.versionNoticeRequest('R-3', '21', '2.0.1')
-    expect(server.received).toEqual([])
+    const [rule] = await offeredRules(1)
+    await prefs.setStringList('kNoControlCodes', [rule])
+    await notice('')
+    await notice(rule)
+    expect(await server.reports({ controlCode: rule })).toEqual([])
     expect(prefs.has('kLastControlCode')).toBe(false)
   })
 
   it('two notices answered out of order are both kept', async () => {
-    let open = () => {}
-    const gate = new Promise<void>((resolve) => {
-      open = resolve
-    })
-    server.count = async (fields) => {
-      if (fields.controlCode === 'R-A') await gate
-      return { json: { code: '0' } }
-    }
-    const first = Network.versionNoticeRequest('R-A', '21', '2.0.1')
-    await vi.waitFor(() => expect(server.reports()).toEqual(['R-A']))
-    await Network.versionNoticeRequest('R-B', '22', '2.0.2')
-    open()
+    const [slow, quick] = await offeredRules(2)
+    await server.fault({ path: COUNT, latencyMs: 300, times: 1 })
+    const first = notice(slow)
+    await vi.waitFor(() => expect(prefs.has('kLastControlCode')).toBe(true))
+    await notice(quick)
     await first
-    expect(prefs.getStringList('kNoControlCodes')).toEqual(['R-B', 'R-A'])
+    expect(prefs.getStringList('kNoControlCodes')).toEqual([quick, slow])
   })
 })
 
 describe('ACTIVE bookkeeping', () => {
-  const announce = (verName: string, verCode: string, controlCode = 'R-21') =>
-    prefs.setString('kLastControlCode', JSON.stringify({ controlCode, verName, verCode }))
+  let rule: string
+
+  beforeEach(async () => {
+    ;[rule] = await offeredRules(1)
+    await prefs.setString(
+      'kLastControlCode',
+      JSON.stringify({ controlCode: rule, verName: '2.0.1', verCode: '21' }),
+    )
+  })
 
   it('reports once when the announced build runs, and never again for that rule', async () => {
-    await announce('2.0.1', '21')
     runningApp('21', '2.0.1')
     await Network.versionActiveRequest()
     await Network.versionActiveRequest()
-    expect(server.reports('ACTIVE')).toEqual(['R-21'])
-    expect(prefs.getStringList('kAcControlCodes')).toEqual(['R-21'])
+    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
+    expect(prefs.getStringList('kAcControlCodes')).toEqual([rule])
   })
 
   type Case = [what: string, verName: string, buildNumber: string]
@@ -203,10 +219,9 @@ describe('ACTIVE bookkeeping', () => {
     ['the same build number with another name', '2.0.2', '21'],
   ]
   it.each(otherBuilds)('reports nothing from %s', async (_, verName, buildNumber) => {
-    await announce('2.0.1', '21')
     runningApp(buildNumber, verName)
     await Network.versionActiveRequest()
-    expect(server.received).toEqual([])
+    expect(await server.reports({ controlCode: rule })).toEqual([])
   })
 
   it.each(['', 'not json', '{"verName":"2.0.1","verCode":"21"}', '{"controlCode":""}', '[]'])(
@@ -215,31 +230,22 @@ describe('ACTIVE bookkeeping', () => {
       await prefs.setString('kLastControlCode', stored)
       runningApp('21', '2.0.1')
       await Network.versionActiveRequest()
-      expect(server.received).toEqual([])
+      expect(await server.reports({ numType: 'ACTIVE' })).not.toContainEqual(
+        expect.stringContaining(rule),
+      )
     },
   )
 
   it('keeps the ten newest codes and retries a report that was not counted', async () => {
-    const earlier = Array.from({ length: 10 }, (_, i) => `R-${i}`)
+    const earlier = Array.from({ length: 10 }, (_, i) => `R-old-${i}`)
     await prefs.setStringList('kAcControlCodes', earlier)
-    await announce('2.0.1', '21')
     runningApp('21', '2.0.1')
-    server.count = () => ({ json: { code: '1' } })
+    await server.fault({ path: COUNT, body: '{"code":"1","message":"统计失败"}', times: 1 })
     await Network.versionActiveRequest()
     expect(prefs.getStringList('kAcControlCodes')).toEqual(earlier)
 
-    server.count = () => ({ json: { code: '0' } })
     await Network.versionActiveRequest()
-    expect(server.reports('ACTIVE')).toEqual(['R-21', 'R-21'])
-    expect(prefs.getStringList('kAcControlCodes')).toEqual([...earlier.slice(1), 'R-21'])
-  })
-})
-
-describe('the library HTTP client', () => {
-  it('gives up on a server that does not answer within the time-out', async () => {
-    server.query = { hang: true }
-    const sent = postMultipart(`${origin}/app/version/getVersionControl`, { appCode: 'LM' }, 200)
-    await expect(sent).rejects.toMatchObject({ name: 'TimeoutError' })
-    expect(server.received).toHaveLength(1)
+    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
+    expect(prefs.getStringList('kAcControlCodes')).toEqual([...earlier.slice(1), rule])
   })
 })

@@ -7,58 +7,46 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher'
 import { renderWithApp, resetNav } from '@/test/render'
 import { GlobalConfig } from './globle_config'
 import { StyleOptions } from './style_options'
-import { ScriptedVersionServer } from './testing/scripted_version_server'
+import {
+  freshRule,
+  type RawAnswer,
+  type SandboxOffer,
+  SandboxVersionServer,
+} from './testing/sandbox_version_server'
 import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
 import { UpdateManager, VersionNumberError } from './update_manager'
 
-let server: ScriptedVersionServer
+let server: SandboxVersionServer
 let launcher: FakeUrlLauncher
 
+beforeAll(async () => {
+  server = await SandboxVersionServer.start()
+})
+
+afterAll(() => server.close())
+
 beforeEach(async () => {
-  server = new ScriptedVersionServer()
-  await resetLibrary(await server.start())
+  await server.clearFaults()
+  await resetLibrary(server.origin)
   launcher = new FakeUrlLauncher()
   urlLauncher.use(launcher)
   resetNav()
   renderWithApp(<p>登录</p>)
 })
 
-afterEach(async () => {
-  await server.close()
+afterEach(() => {
   restorePlatform()
   resetNav()
 })
 
-interface Offer {
-  err?: number
-  strength?: string
-  versionCode?: string | number
-  versionUrl?: string
-  controlCode?: string
+/** Offers a fresh rule of 2.0.1 (versionCode "21"); gives its control code. */
+async function offer(changes: Partial<SandboxOffer> = {}): Promise<string> {
+  const controlCode = freshRule()
+  await server.offer({ controlCode, ...changes })
+  return controlCode
 }
 
-/** An answer offering 2.0.1; a key set to undefined is left out. */
-function answer(offer: Offer = {}) {
-  const o = {
-    err: 0,
-    strength: 'WEAK',
-    versionCode: '21',
-    versionUrl: 'https://dl.example/a',
-    controlCode: 'R-21',
-    ...offer,
-  }
-  return {
-    ...('err' in offer && offer.err === undefined ? {} : { err: o.err }),
-    data: {
-      strength: o.strength,
-      versionControlDTO: { controlCode: o.controlCode, updateMessage: '修复了已知问题' },
-      versionInfo: { versionName: '2.0.1', versionCode: o.versionCode, versionUrl: o.versionUrl },
-    },
-  }
-}
-
-async function check(offer: Offer, buildNumber: string): Promise<boolean> {
-  server.query = { json: answer(offer) }
+async function check(buildNumber: string): Promise<boolean> {
   runningApp(buildNumber)
   let result = false
   await act(async () => {
@@ -68,65 +56,112 @@ async function check(offer: Offer, buildNumber: string): Promise<boolean> {
 }
 
 /** Lets a count report that was not awaited arrive, so its absence means something. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+
+type Change = (answer: RawAnswer) => void
 
 describe('the decision', () => {
-  type Case = [what: string, offer: Offer, buildNumber: string, offered: boolean]
-  const cases: Case[] = [
-    ['an older build is offered the update', {}, '20', true],
-    ['a forced update is offered too', { strength: 'STRONG' }, '20', true],
-    ['"err" 1 offers nothing', { err: 1 }, '20', false],
-    ['a missing "err" offers nothing', { err: undefined }, '20', false],
-    ['strength NONE offers nothing', { strength: 'NONE' }, '20', false],
-    ['a numeric versionCode offers nothing', { versionCode: 21 }, '20', false],
-    ['the same build offers nothing', {}, '21', false],
-    ['a newer build offers nothing', {}, '22', false],
-    ['an absent versionCode counts as 1 against build 0', { versionCode: undefined }, '0', true],
-    ['an absent versionCode counts as 1 against build 1', { versionCode: undefined }, '1', false],
-    ['no versionUrl offers nothing', { versionUrl: undefined }, '20', false],
-    ['a blank versionUrl offers nothing', { versionUrl: ' ' }, '20', false],
+  type Case = [
+    what: string,
+    offer: Partial<SandboxOffer>,
+    change: Change | null,
+    buildNumber: string,
+    offered: boolean,
   ]
-  it.each(cases)('%s', async (_, offer, buildNumber, offered) => {
-    expect(await check(offer, buildNumber)).toBe(offered)
+  const cases: Case[] = [
+    ['an older build is offered the update', {}, null, '20', true],
+    ['a forced update is offered too', { strength: 'STRONG' }, null, '20', true],
+    ['"err" 1 offers nothing', {}, (a) => Object.assign(a, { err: 1 }), '20', false],
+    ['a missing "err" offers nothing', {}, (a) => delete a.err, '20', false],
+    ['strength NONE offers nothing', { strength: 'NONE' }, null, '20', false],
+    [
+      'a numeric versionCode offers nothing',
+      {},
+      (a) => Object.assign(a.data.versionInfo, { versionCode: 21 }),
+      '20',
+      false,
+    ],
+    ['the same build offers nothing', {}, null, '21', false],
+    ['a newer build offers nothing', {}, null, '22', false],
+    [
+      'an absent versionCode counts as 1 against build 0',
+      {},
+      (a) => delete a.data.versionInfo.versionCode,
+      '0',
+      true,
+    ],
+    [
+      'an absent versionCode counts as 1 against build 1',
+      {},
+      (a) => delete a.data.versionInfo.versionCode,
+      '1',
+      false,
+    ],
+    ['no versionUrl offers nothing', { versionUrl: '' }, null, '20', false],
+    ['a blank versionUrl offers nothing', { versionUrl: ' ' }, null, '20', false],
+  ]
+  it.each(cases)('%s', async (_, changes, change, buildNumber, offered) => {
+    const rule = await offer(changes)
+    if (change) await server.replay(change)
+    expect(await check(buildNumber)).toBe(offered)
     await settle()
-    expect(server.reports('NOTICE')).toEqual(offered ? ['R-21'] : [])
+    expect(await server.reports({ controlCode: rule })).toEqual(offered ? [`NOTICE ${rule}`] : [])
     expect(screen.queryByRole('dialog') !== null).toBe(offered)
   })
 
   it('an offer without a control code reports nothing', async () => {
-    expect(await check({ controlCode: undefined }, '20')).toBe(true)
+    const rule = await offer()
+    await server.replay((a) => Object.assign(a.data, { versionControlDTO: null }))
+    expect(await check('20')).toBe(true)
     await settle()
-    expect(server.reports()).toEqual([])
+    expect(await server.reports({ controlCode: rule })).toEqual([])
   })
 
   it('announces the offered version for the later activation report', async () => {
-    await check({ versionCode: undefined }, '0')
-    await waitFor(() => expect(server.reports('NOTICE')).toEqual(['R-21']))
+    const rule = await offer()
+    await server.replay((a) => delete a.data.versionInfo.versionCode)
+    await check('0')
+    await waitFor(async () => expect(await server.reports({ controlCode: rule })).toHaveLength(1))
     expect(JSON.parse(GlobalConfig.instance.prefs.getString('kLastControlCode'))).toEqual({
-      controlCode: 'R-21',
+      controlCode: rule,
       verName: '2.0.1',
       verCode: '1',
     })
   })
 
-  it('does not wait for the notice report', async () => {
-    server.count = () => new Promise(() => {})
-    expect(await check({}, '20')).toBe(true)
+  it('offers before the notice report has been answered', async () => {
+    const rule = await offer()
+    await server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
+    expect(await check('20')).toBe(true)
+    expect(await server.reports({ controlCode: rule })).toEqual([])
+    await waitFor(async () =>
+      expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
+    )
   })
 
-  type Bad = [what: string, offer: Offer, buildNumber: string]
+  type Bad = [what: string, change: Change | null, buildNumber: string]
   const bad: Bad[] = [
-    ['a build number that is not a number', {}, 'abc'],
-    ['a fractional build number', {}, '20.5'],
-    ['a version code with a dot', { versionCode: '2.1' }, '20'],
-    ['a hexadecimal version code', { versionCode: '0x15' }, '20'],
+    ['a build number that is not a number', null, 'abc'],
+    ['a fractional build number', null, '20.5'],
+    [
+      'a version code with a dot',
+      (a) => Object.assign(a.data.versionInfo, { versionCode: '2.1' }),
+      '20',
+    ],
+    [
+      'a hexadecimal version code',
+      (a) => Object.assign(a.data.versionInfo, { versionCode: '0x15' }),
+      '20',
+    ],
   ]
-  it.each(bad)('fails with an error and offers nothing for %s', async (_, offer, buildNumber) => {
-    server.query = { json: answer(offer) }
+  it.each(bad)('fails with an error and offers nothing for %s', async (_, change, buildNumber) => {
+    const rule = await offer()
+    // The server itself refuses a malformed build number; its answer is replayed to get past it.
+    await server.replay(change ?? (() => {}))
     runningApp(buildNumber)
     await expect(UpdateManager.checkUpgrade()).rejects.toBeInstanceOf(VersionNumberError)
     await settle()
-    expect(server.reports()).toEqual([])
+    expect(await server.reports({ controlCode: rule })).toEqual([])
     expect(Nav.stack).toEqual([])
   })
 })
@@ -136,7 +171,7 @@ describe('the native offer on Android', () => {
     const updater = new FakeAppUpdater()
     appUpdater.use(updater)
     GlobalConfig.instance.style = new StyleOptions({ themeColor: '#2285A5' })
-    server.query = { json: answer({ strength: 'STRONG' }) }
+    await offer({ strength: 'STRONG' })
     runningApp('20', '2.0.0', 'android')
     expect(await UpdateManager.checkUpgrade()).toBe(true)
     expect(updater.offers).toEqual([
@@ -147,7 +182,7 @@ describe('the native offer on Android', () => {
           versionCode: 21,
           versionName: '2.0.1',
           updateContent: '修复了已知问题',
-          downloadUrl: 'https://dl.example/a',
+          downloadUrl: 'https://dl.example/lumaro',
         },
         options: {
           themeColor: '#2285A5',
@@ -163,7 +198,7 @@ describe('the native offer on Android', () => {
   it('gives the component an empty theme colour when the app gave none', async () => {
     const updater = new FakeAppUpdater()
     appUpdater.use(updater)
-    server.query = { json: answer() }
+    await offer()
     runningApp('20', '2.0.0', 'android')
     await UpdateManager.checkUpgrade()
     expect(updater.offers[0].options.themeColor).toBe('')
@@ -175,7 +210,8 @@ describe('the update dialog', () => {
   const barrier = () => screen.getByTestId('popup-barrier')
 
   it('an optional offer shows the version, the message and both buttons', async () => {
-    await check({}, '20')
+    await offer()
+    await check('20')
     const dialog = screen.getByRole('dialog')
     expect(dialog).toHaveTextContent('2.0.1')
     expect(dialog).toHaveTextContent('修复了已知问题')
@@ -184,7 +220,8 @@ describe('the update dialog', () => {
   })
 
   it('"以后再说" closes it without opening anything; a tap outside does not', async () => {
-    await check({}, '20')
+    await offer()
+    await check('20')
     await user().click(barrier())
     expect(screen.getByRole('dialog')).toBeInTheDocument()
     await user().click(screen.getByRole('button', { name: '以后再说' }))
@@ -193,13 +230,15 @@ describe('the update dialog', () => {
   })
 
   it('the system back closes an optional offer', async () => {
-    await check({}, '20')
+    await offer()
+    await check('20')
     act(() => void Nav.systemBack())
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
   })
 
   it('a forced offer shows only "立即更新" and ignores the back action and taps outside', async () => {
-    await check({ strength: 'STRONG' }, '20')
+    await offer({ strength: 'STRONG' })
+    await check('20')
     expect(screen.getByRole('button', { name: '立即更新' })).toBeVisible()
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull()
     expect(screen.queryByText('以后再说')).toBeNull()
@@ -212,15 +251,17 @@ describe('the update dialog', () => {
   it.each(['WEAK', 'STRONG'])(
     '"立即更新" (%s) closes it and opens the address',
     async (strength) => {
-      await check({ strength }, '20')
+      await offer({ strength })
+      await check('20')
       await user().click(screen.getByRole('button', { name: '立即更新' }))
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-      expect(launcher.opened).toEqual(['https://dl.example/a'])
+      expect(launcher.opened).toEqual(['https://dl.example/lumaro'])
     },
   )
 
   it('closes only itself when another popup opened above it', async () => {
-    await check({}, '20')
+    await offer()
+    await check('20')
     act(() => void Nav.openPopup(() => <div>其他</div>, { name: 'other' }))
     await user().click(screen.getByRole('button', { name: '以后再说' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
@@ -230,23 +271,26 @@ describe('the update dialog', () => {
 
 describe('repeated checks', () => {
   it('a check asked for while one runs shares it: one query, one notice, one dialog', async () => {
-    server.query = { json: answer() }
+    const rule = await offer()
+    const fetches = vi.spyOn(globalThis, 'fetch')
     runningApp('20')
     let results: boolean[] = []
     await act(async () => {
       results = await Promise.all([UpdateManager.checkUpgrade(), UpdateManager.checkUpgrade()])
     })
     expect(results).toEqual([true, true])
-    await waitFor(() => expect(server.reports('NOTICE')).toEqual(['R-21']))
-    expect(server.received.filter((r) => r.path === '/app/version/getVersionControl')).toHaveLength(
-      1,
+    const queries = fetches.mock.calls.filter(([url]) => String(url).endsWith('getVersionControl'))
+    expect(queries).toHaveLength(1)
+    await waitFor(async () =>
+      expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
     )
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
   })
 
   it('a later check while the dialog is open opens no second one', async () => {
-    expect(await check({}, '20')).toBe(true)
-    expect(await check({}, '20')).toBe(true)
+    await offer()
+    expect(await check('20')).toBe(true)
+    expect(await check('20')).toBe(true)
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
   })
 })

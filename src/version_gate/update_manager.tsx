@@ -72,7 +72,8 @@ export class UpdateManager {
 
     const updater = facts.os === 'android' ? appUpdater() : null
     if (updater) {
-      await UpdateManager._offerNative(updater, {
+      // The component's prompt is its own; the offer is made once it has been handed over.
+      void UpdateManager._offerNative(updater, {
         forced,
         serverCode,
         versionName,

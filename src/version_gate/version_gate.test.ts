@@ -8,26 +8,37 @@ import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store
 import { globalUpdate } from './global_update'
 import { GlobalConfig } from './globle_config'
 import { argbToCss, StyleOptions } from './style_options'
-import { ScriptedVersionServer } from './testing/scripted_version_server'
+import { freshRule, SandboxVersionServer } from './testing/sandbox_version_server'
 import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
 import { UpdateManager } from './update_manager'
 import { VersionGate } from './version_gate'
 
-let server: ScriptedVersionServer
-let origin: string
+let server: SandboxVersionServer
+
+beforeAll(async () => {
+  server = await SandboxVersionServer.start()
+})
+
+afterAll(() => server.close())
 
 beforeEach(async () => {
-  server = new ScriptedVersionServer()
-  origin = await server.start()
-  await resetLibrary(origin)
+  await server.clearFaults()
+  await resetLibrary(server.origin)
   runningApp('21', '2.0.1')
 })
 
-afterEach(async () => {
-  await server.close()
+afterEach(() => {
   restorePlatform()
   Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
 })
+
+/** Offers a fresh rule and leaves it announced to this device by the build before 2.0.1. */
+async function announcedRule(): Promise<{ rule: string; stored: Record<string, string> }> {
+  const rule = freshRule()
+  await server.offer({ controlCode: rule })
+  const last = JSON.stringify({ controlCode: rule, verName: '2.0.1', verCode: '21' })
+  return { rule, stored: { kLastControlCode: JSON.stringify(last) } }
+}
 
 /** An unopened app store over memory, as `Global.prefs` is before start-up. */
 function appStore(data: Record<string, string> = {}): PreferenceStore {
@@ -48,23 +59,25 @@ function debugLines(): string[] {
 
 describe('VersionGate.init', () => {
   it('opens the store, writes the app code, takes the look and reports the activation', async () => {
-    const announced = JSON.stringify({ controlCode: 'R-21', verName: '2.0.1', verCode: '21' })
-    const prefs = appStore({ kLastControlCode: JSON.stringify(announced) })
+    const { rule, stored } = await announcedRule()
+    const prefs = appStore(stored)
     const nav = new Navigator()
     const style = new StyleOptions({ buttonColor: 0xff2285a5 })
     await VersionGate.init({ currentState: nav }, style, prefs)
     expect(prefs.getString('kAppCode')).toBe('LM')
     expect(GlobalConfig.instance).toMatchObject({ prefs, navigator: nav, style, logOn: true })
-    await vi.waitFor(() => expect(prefs.getStringList('kAcControlCodes')).toEqual(['R-21']))
-    expect(server.reports('ACTIVE')).toEqual(['R-21'])
+    await vi.waitFor(() => expect(prefs.getStringList('kAcControlCodes')).toEqual([rule]))
+    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
   })
 
   it('does not wait for the activation report (a hanging report must not hold up start-up)', async () => {
-    const announced = JSON.stringify({ controlCode: 'R-21', verName: '2.0.1', verCode: '21' })
-    server.count = () => new Promise(() => {})
-    const prefs = appStore({ kLastControlCode: JSON.stringify(announced) })
-    await VersionGate.init({ currentState: Nav }, new StyleOptions(), prefs)
-    await vi.waitFor(() => expect(server.reports('ACTIVE')).toEqual(['R-21']))
+    const { rule, stored } = await announcedRule()
+    await server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
+    await VersionGate.init({ currentState: Nav }, new StyleOptions(), appStore(stored))
+    expect(await server.reports({ controlCode: rule })).toEqual([])
+    await vi.waitFor(async () =>
+      expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`]),
+    )
   })
 
   it('the app hook passes the navigator key and the app look', async () => {

@@ -7,23 +7,13 @@ export interface ReceivedForm {
   fields: Record<string, string>
 }
 
-/** What the server does with one request: answer a JSON value, a raw body, or hang up. */
-export type Reply =
-  | { json: unknown; status?: number }
-  | { body: string; status?: number }
-  | { drop: true }
-  | { hang: true }
-
 /**
- * A version server on a loopback port that answers with scripted bodies, for the answer shapes
- * a well-behaved server never sends. It records every multipart form it receives.
+ * A loopback server that records every multipart form it receives, to check what goes on the
+ * wire; it answers "no update" and "counted", or never answers once `hang` is set.
  */
-export class ScriptedVersionServer {
+export class RecordingServer {
   readonly received: ReceivedForm[] = []
-  query: Reply = { json: { err: 0, data: { strength: 'NONE' } } }
-  count: (fields: Record<string, string>) => Reply | Promise<Reply> = () => ({
-    json: { code: '0', message: '' },
-  })
+  hang = false
 
   private readonly server = createServer((req, res) => {
     void this.handle(req, res)
@@ -37,13 +27,6 @@ export class ScriptedVersionServer {
   close(): Promise<void> {
     this.server.closeAllConnections()
     return new Promise((resolve) => this.server.close(() => resolve()))
-  }
-
-  reports(numType?: string): string[] {
-    return this.received
-      .filter((r) => r.path === '/app/version/syncNum')
-      .filter((r) => numType === undefined || r.fields.numType === numType)
-      .map((r) => r.fields.controlCode)
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -64,15 +47,9 @@ export class ScriptedVersionServer {
     const fields: Record<string, string> = {}
     for (const [k, v] of form) fields[k] = String(v)
     this.received.push({ path, contentType, fields })
-    const reply = path === '/app/version/syncNum' ? await this.count(fields) : this.query
-    if ('drop' in reply) {
-      req.socket.destroy()
-      return
-    }
-    if ('hang' in reply) return
-    res.statusCode = reply.status ?? 200
+    if (this.hang) return
+    const answer = path === '/app/version/syncNum' ? { code: '0' } : { err: 0, data: null }
     res.setHeader('content-type', 'application/json; charset=utf-8')
-    res.setHeader('access-control-allow-origin', '*')
-    res.end('json' in reply ? JSON.stringify(reply.json) : reply.body)
+    res.end(JSON.stringify(answer))
   }
 }
