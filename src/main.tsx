@@ -1,4 +1,5 @@
-import { Toast } from 'antd-mobile'
+import { setDefaultConfig, Toast } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
@@ -23,6 +24,7 @@ function initialRoute(): string {
 }
 
 function showApp(): void {
+  setDefaultConfig({ locale: zhCN })
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)
   Nav.setLogger(Logger.write)
