@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 
 /** Bump when the tables change: an older file is then reseeded. */
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 const TABLES = `
 CREATE TABLE users (
@@ -163,8 +163,8 @@ CREATE TABLE orders (
 );
 CREATE INDEX orders_by_date ON orders (user_code, trade_date DESC, id DESC);
 CREATE INDEX orders_by_status ON orders (user_code, promotion_status, trade_date DESC, id DESC);
-CREATE INDEX orders_by_status_mobile ON orders (user_code, promotion_status, cust_mobile, trade_date DESC);
-CREATE INDEX orders_by_mobile ON orders (user_code, cust_mobile, trade_date DESC);
+CREATE INDEX orders_by_status_mobile ON orders (user_code, promotion_status, cust_mobile, trade_date DESC, id DESC);
+CREATE INDEX orders_by_mobile ON orders (user_code, cust_mobile, trade_date DESC, id DESC);
 CREATE INDEX orders_by_type ON orders (user_code, trade_type, trade_date DESC, id DESC);
 CREATE TABLE account_entries (
   id INTEGER PRIMARY KEY,
