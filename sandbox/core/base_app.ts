@@ -28,6 +28,16 @@ export async function createBaseApp(faults: FaultStore, log: (line: string) => v
   })
   installFaults(app, faults)
   await app.register(formbody)
+  // A JSON content type with an empty body (a bare DELETE from some clients) means "no body".
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body as string))
+    } catch {
+      done(Object.assign(new Error('请求格式不正确'), { statusCode: 400 }), undefined)
+    }
+  })
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(envelope(Code.NOT_FOUND, `接口不存在：${pathOf(request.url)}`))
   })

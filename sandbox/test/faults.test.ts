@@ -32,7 +32,12 @@ describe('fault switches', () => {
     expect(status.statusCode).toBe(500)
     expect(status.json().code).toBe(0)
     expect((await banners()).statusCode).toBe(500)
-    await h.app.inject({ method: 'DELETE', url: '/__sandbox/faults' })
+    const cleared = await h.app.inject({
+      method: 'DELETE',
+      url: '/__sandbox/faults',
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(cleared.statusCode).toBe(200)
     expect((await banners()).statusCode).toBe(200)
   })
 
