@@ -2,7 +2,15 @@ import { startSandbox } from './server'
 import { readSettings } from './settings'
 
 const settings = readSettings()
-const sandbox = await startSandbox({ ...settings, log: (line) => console.log(`[沙盒] ${line}`) })
+const sandbox = await startSandbox({
+  ...settings,
+  log: (line) => console.log(`[沙盒] ${line}`),
+}).catch((error: NodeJS.ErrnoException) => {
+  const reason =
+    error.code === 'EADDRINUSE' ? '端口已被占用，请用 SANDBOX_*_PORT 换一个端口' : error.message
+  console.error(`沙盒启动失败：${reason}`)
+  process.exit(1)
+})
 
 console.log(`Lumaro 沙盒已启动，仅监听本机回环地址 127.0.0.1（数据目录：${settings.dataDir}）`)
 console.log(`  生产 API：${sandbox.origins.pro}`)

@@ -92,8 +92,8 @@ export function installFaults(app: FastifyInstance, store: FaultStore) {
     if (!fault) return
     if (fault.latencyMs) await sleep(fault.latencyMs)
     if (fault.drop) {
+      // Destroying the response closes the socket without sending a byte.
       reply.hijack()
-      request.raw.socket?.destroy()
       reply.raw.destroy()
       return
     }
