@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react'
+import { KRTCommon } from '@/common/common'
+import { Global } from '@/common/global'
+import { PreferenceStore } from '@/common/preference_store'
+import { Nav, registry } from '@/framework'
+import { analytics, RecordingAnalytics } from '@/platform/analytics'
+import type { OsKind } from '@/platform/device'
+import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
+import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import { FakeWeChat, wechat } from '@/platform/wechat'
+import { KRTResponse } from '@/services/api_service'
+import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { UserInfoEntity } from '@/services/entity/user_info_entity'
+import { userInfo } from '@/services/testing/fixtures'
+import { renderWithApp, resetNav } from '@/test/render'
+import { AuthService } from '@/tool/auth_service'
+import { LaunchController } from './launch_controller'
+
+const os = vi.hoisted(() => ({ current: 'web' as OsKind }))
+vi.mock('@/platform/capability', async (original) => ({
+  ...(await original<typeof import('@/platform/capability')>()),
+  currentOs: () => os.current,
+}))
+
+const Page = () => null
+
+interface Options {
+  stored?: Record<string, string>
+  token?: string
+  register?: KRTResponse<boolean>
+  user?: KRTResponse<UserInfoEntity>
+}
+
+async function setup({ stored = {}, token, register, user }: Options = {}) {
+  preferenceBackend.use(new MemoryPreferences(stored))
+  const secrets = new MemoryProtectedStore()
+  if (token) secrets.data.set(Global.kTokenNew, token)
+  protectedStore.use(secrets)
+  Global.prefs = new PreferenceStore()
+  await Global.prefs.open()
+  analytics.use(new RecordingAnalytics())
+  vi.spyOn(Global, 'update').mockImplementation(() => {})
+  const weChat = new FakeWeChat()
+  wechat.use(weChat)
+  KRTCommon.reset()
+  AuthService.onCallback = null
+  registry.reset()
+  resetNav()
+  Nav.setRoutes([
+    { name: '/launch', page: Page },
+    { name: '/login', page: Page },
+    { name: '/home', page: Page },
+  ])
+  const calls = { userInfo: [] as (string | undefined)[], canRegister: 0 }
+  const repository = {
+    canRegister: async () => {
+      calls.canRegister++
+      return register ?? new KRTResponse(0, '', true)
+    },
+    userInfo: async (o: { token?: string } = {}) => {
+      calls.userInfo.push(o.token)
+      return user ?? new KRTResponse(9999, '账号已退出登录')
+    },
+  } as unknown as IKRTRepository
+  renderWithApp(<div />)
+  act(() => void Nav.toNamed('/launch'))
+  const controller = new LaunchController(repository)
+  return { controller, calls, weChat, secrets }
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  os.current = 'web'
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const cap of [preferenceBackend, protectedStore, analytics, wechat]) cap.use(null)
+})
+
+describe('the gate', () => {
+  type Case = [os: OsKind, ms: number]
+  const cases: Case[] = [
+    ['web', 1000 + 1000 + 1000],
+    ['ios', 1000 + 1000 + 1000],
+    ['android', 1000 + 3000 + 1000],
+  ]
+  it.each(cases)(
+    'with consent and no token, %s shows the login screen after %i ms',
+    async (platform, ms) => {
+      os.current = platform
+      const { controller, calls } = await setup({ stored: { k_agreed_protocol: '1' } })
+      controller.onInit()
+      await advance(ms - 1)
+      expect(Nav.current).toBe('/launch')
+      expect(calls.canRegister).toBe(1)
+      await advance(1)
+      expect(Nav.current).toBe('/login')
+      expect(Nav.pages).toHaveLength(1)
+      expect(calls.userInfo).toEqual([])
+    },
+  )
+
+  it('on a first start waits for consent before asking anything of the server', async () => {
+    const { controller, calls } = await setup()
+    controller.onInit()
+    await advance(999)
+    expect(screen.queryByText('同意')).toBeNull()
+    await advance(1)
+    expect(screen.getByRole('dialog')).toBeInTheDocument()
+    await advance(10_000)
+    expect(calls.canRegister).toBe(0)
+    fireEvent.click(screen.getByText('同意'))
+    await advance(0)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(calls.canRegister).toBe(1)
+    await advance(2000)
+    expect(Nav.current).toBe('/login')
+  })
+
+  it('without a frame on screen starts at once, without the consent wait', async () => {
+    const { controller, calls } = await setup()
+    act(() => Nav.reset())
+    controller.onInit()
+    await advance(0)
+    expect(calls.canRegister).toBe(1)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  type Register = [what: string, answer: KRTResponse<boolean>, shown: boolean]
+  const registers: Register[] = [
+    ['true', new KRTResponse(0, '', true), true],
+    ['false', new KRTResponse(0, '', false), false],
+    ['no data', new KRTResponse(0), false],
+    ['a server error', new KRTResponse(500, '', true), false],
+    ['a transport failure', new KRTResponse(undefined), false],
+  ]
+  it.each(registers)(
+    'canRegister answering %s shows the register link: %s',
+    async (_, answer, shown) => {
+      const { controller } = await setup({ stored: { k_agreed_protocol: '1' }, register: answer })
+      controller.onInit()
+      await advance(1000)
+      expect(KRTCommon.instance.showRegister).toBe(shown)
+    },
+  )
+
+  it('an accepted token saves the user and replaces the stack with home', async () => {
+    const { controller, calls } = await setup({
+      stored: { k_agreed_protocol: '1' },
+      token: 'tk-1',
+      user: new KRTResponse(0, '', new UserInfoEntity().fromJson(userInfo)),
+    })
+    controller.onInit()
+    await advance(2000)
+    expect(calls.userInfo).toEqual(['tk-1'])
+    expect(Nav.current).toBe('/home')
+    expect(Nav.pages.map((p) => p.name)).toEqual(['/home'])
+    expect(Global.userInfo?.userCode).toBe(userInfo.userCode)
+  })
+
+  it('a refused token leads to the login screen and stays stored', async () => {
+    const { controller, secrets } = await setup({
+      stored: { k_agreed_protocol: '1' },
+      token: 'old',
+    })
+    controller.onInit()
+    await advance(2000)
+    expect(Nav.current).toBe('/login')
+    expect(secrets.data.get(Global.kTokenNew)).toBe('old')
+    expect(Global.userInfo).toBeNull()
+  })
+})
+
+describe('the mini-program answer', () => {
+  it('reaches a waiting real-name flow once, and only for a successful launch response', async () => {
+    const { controller, weChat } = await setup({ stored: { k_agreed_protocol: '1' } })
+    controller.onInit()
+    const callback = vi.fn()
+    weChat.respond({ kind: 'launchMiniProgram', errCode: 0, extMsg: 'ignored: nobody waits' })
+    AuthService.onCallback = callback
+    weChat.respond({ kind: 'launchMiniProgram', errCode: -2, extMsg: 'cancelled' })
+    weChat.respond({ kind: 'other', errCode: 0 })
+    expect(callback).not.toHaveBeenCalled()
+    weChat.respond({ kind: 'launchMiniProgram', errCode: 0, extMsg: '{"err":0}' })
+    weChat.respond({ kind: 'launchMiniProgram', errCode: 0, extMsg: 'second' })
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(callback).toHaveBeenCalledWith('{"err":0}')
+    expect(AuthService.onCallback).toBeNull()
+  })
+
+  it('keeps listening after the gate has ended', async () => {
+    const { controller, weChat } = await setup({ stored: { k_agreed_protocol: '1' } })
+    controller.onInit()
+    await advance(3000)
+    expect(Nav.current).toBe('/login')
+    const callback = vi.fn()
+    AuthService.onCallback = callback
+    weChat.respond({ kind: 'launchMiniProgram', errCode: 0, extMsg: null })
+    expect(callback).toHaveBeenCalledWith(null)
+  })
+})

@@ -1,0 +1,61 @@
+import { KRTCommon } from '@/common/common'
+import { Global } from '@/common/global'
+import { Controller, Nav } from '@/framework'
+import { currentOs } from '@/platform/capability'
+import { wechat } from '@/platform/wechat'
+import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { AuthService } from '@/tool/auth_service'
+import { showProtocolDialog } from '@/widgets/dialog/protocol_dialog'
+
+const CONSENT_DELAY_MS = 1000
+const ANDROID_DELAY_MS = 3000
+const DEFAULT_DELAY_MS = 1000
+const LOGIN_DELAY_MS = 1000
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The first screen's logic: consent, the register flag, then login or home by the token. */
+export class LaunchController extends Controller {
+  constructor(private readonly repository: IKRTRepository) {
+    super()
+  }
+
+  override onInit(): void {
+    // For the whole run: the real-name flow may wait for the mini-program long after this gate.
+    wechat().onResponse((response) => {
+      if (response.kind !== 'launchMiniProgram' || response.errCode !== 0) return
+      const callback = AuthService.onCallback
+      if (!callback) return
+      AuthService.onCallback = null
+      callback(response.extMsg)
+    })
+    if (Nav.topPage == null) {
+      void this._launch()
+      return
+    }
+    setTimeout(() => showProtocolDialog(() => void this._launch()), CONSENT_DELAY_MS)
+  }
+
+  async _launch(): Promise<void> {
+    const register = await this.repository.canRegister()
+    if (register.code === 0) KRTCommon.instance.showRegister = register.data ?? false
+    const token = Global.prefs.getString(Global.kTokenNew)
+    await delay(currentOs() === 'android' ? ANDROID_DELAY_MS : DEFAULT_DELAY_MS)
+    if (token !== '') {
+      await this._checkToken(token)
+      return
+    }
+    await delay(LOGIN_DELAY_MS)
+    void Nav.offAllNamed('/login')
+  }
+
+  async _checkToken(token: string): Promise<void> {
+    const response = await this.repository.userInfo({ token })
+    if (response.code !== 0) {
+      void Nav.offAllNamed('/login')
+      return
+    }
+    await Global.saveUserInfo(response.data)
+    void Nav.offAllNamed('/home')
+  }
+}

@@ -1,0 +1,1 @@
+export { KRTPdf, type KRTPdfArgs, openPdf } from './krt_pdf'

@@ -1,0 +1,38 @@
+import { lazy, Suspense } from 'react'
+import { Nav, usePageEntry } from '@/framework'
+import { KRTAppBar } from '@/widgets/krt_appbar'
+import styles from './krt_pdf.module.css'
+import { PdfFailed, PdfLoading } from './pdf_states'
+
+export interface KRTPdfArgs {
+  title: string
+  url: string
+}
+
+// The PDF library is large: it is fetched when a document is first opened, never at start-up.
+const PdfView = lazy(() => import('./pdf_view').catch(() => ({ default: PdfFailed })))
+
+/** A titled screen showing the PDF document at an address. */
+export function KRTPdf() {
+  const args = (usePageEntry()?.args ?? {}) as Partial<KRTPdfArgs>
+  return (
+    <div className={styles.screen}>
+      {KRTAppBar.white(args.title ?? '')}
+      <div className={styles.body}>
+        {args.url ? (
+          <Suspense fallback={<PdfLoading />}>
+            <PdfView url={args.url} />
+          </Suspense>
+        ) : (
+          <PdfFailed />
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** Opens the document screen over the current one. */
+export function openPdf(title: string, url: string): Promise<unknown> {
+  const args: KRTPdfArgs = { title, url }
+  return Nav.to(KRTPdf, { arguments: { ...args }, name: '/KRTPdf' })
+}
