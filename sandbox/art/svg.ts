@@ -1,5 +1,4 @@
 export const BRAND = '#2285A5'
-export const BRAND_LIGHT = '#47BBD1'
 
 /** Colours of the product kinds, in the order the catalogue cycles through them. */
 export const KIND_COLORS = ['#2285A5', '#E5A036', '#47BBD1', '#7A5CFA', '#E53636']

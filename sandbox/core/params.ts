@@ -11,10 +11,6 @@ interface TextOptions {
 export class Params {
   constructor(private readonly source: Record<string, unknown>) {}
 
-  has(name: string): boolean {
-    return this.source[name] !== undefined
-  }
-
   /** A parameter that must be present and not empty. */
   text(name: string, options: TextOptions = {}): string {
     const value = this.optional(name, options)

@@ -19,8 +19,6 @@ export function checkPayPassword(password: string, confirmation: string) {
 /** An 18-character resident ID number: 17 digits and a digit or X. */
 export const isIdNumber = (text: string) => /^\d{17}[\dX]$/.test(text)
 
-export const isMobile = (text: string) => /^\d{11}$/.test(text)
-
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }

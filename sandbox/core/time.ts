@@ -28,12 +28,6 @@ export function formatDateTime(ms: number): string {
   return `${p.year}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`
 }
 
-/** "yyyy-MM-dd" in China time. */
-export function formatDay(ms: number): string {
-  const p = chinaParts(ms)
-  return `${p.year}-${pad(p.month)}-${pad(p.day)}`
-}
-
 /** Start of the China-time day "yyyy-MM-dd", or null when the text is not a real date. */
 export function parseDay(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

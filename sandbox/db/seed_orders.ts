@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { DAY_MS } from '../core/time'
 import type { Random } from './random'
-import { PRODUCT_COUNT, productCode, TRADE_TYPES } from './seed_catalog'
+import { PRODUCT_COUNT, productCode } from './seed_catalog'
 
 /** The mobile number that several demo orders share, so a search finds more than one. */
 export const REPEAT_CUSTOMER = '13912345678'
@@ -142,5 +142,3 @@ export function insertOrders(db: Database, rows: OrderRow[]) {
   )
   for (const row of rows) insert.run(row)
 }
-
-export const tradeTypeColor = (key: string) => TRADE_TYPES.find((t) => t.key === key)?.color ?? null
