@@ -38,13 +38,13 @@ describe('the stored user record', () => {
     await open()
     const sent =
       '{"userCode":"U1","realName":{"first":"晓明"},"psptNo":null,"ifAuth":"1","loginName":13812345678,' +
-      '"balance":5.0,"balanceStr":"12.50","virtual":12345678901234567890,"virtualStr":[0.10],"totalAmount":false}'
+      '"balance":5.0,"balanceStr":"12.50","virtual":12345678901234567890,"virtualStr":[1E2],"totalAmount":false}'
     await Global.saveUserInfo(new UserInfoEntity().fromJson(decodeJson(sent) as never))
     const text = JSON.parse(file.data.kUserInfo) as string
     for (const part of [
       '"balance":5.0',
       '"virtual":12345678901234567890',
-      '"virtualStr":[0.10]',
+      '"virtualStr":[1E2]',
       '"realName":{"first":"晓明"}',
       '"ifAuth":"1"',
       '"loginName":13812345678',

@@ -92,68 +92,117 @@ function parseWholeText(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number(text) : null
 }
 
-/** Reads `json` into `target` column by column; throws on a value of a kind the column refuses. */
-export function readEntity(
-  target: object,
-  json: JsonObject,
-  name: string,
-  columns: readonly Column[],
-): void {
-  const out = target as Record_
-  const sources = numberSources(json)
-  for (let i = 0; i < columns.length; i++) {
-    const { key, field, kind } = columns[i]
-    const value = json[key]
-    if (value === undefined || value === null) continue
-    switch (kind.name) {
-      case 'int':
-        if (typeof value === 'number') {
-          if (!Number.isFinite(value)) throw mismatch(name, key, 'a whole number', value)
-          out[field] = Math.trunc(value)
-        } else if (typeof value === 'string') out[field] = parseWholeText(value)
-        else throw mismatch(name, key, 'a number or a text', value)
-        break
-      case 'text':
-        if (typeof value === 'string') out[field] = value
-        else if (typeof value === 'number') {
-          const source = sources?.get(key)
-          out[field] = numberText(
-            source !== undefined && Object.is(Number(source), value) ? source : String(value),
-          )
-        } else if (typeof value === 'boolean') out[field] = value ? 'true' : 'false'
-        else out[field] = encodeJson(value)
-        break
-      case 'bool':
-        if (typeof value !== 'boolean') throw mismatch(name, key, 'true or false', value)
-        out[field] = value
-        break
-      case 'any':
-        if (typeof value === 'number' && sources) {
-          const source = sources.get(key)
-          if (source !== undefined) keepAnySource(target, key, source)
-        }
-        out[field] = value
-        break
-      case 'entity': {
-        if (!isJsonObject(value)) throw mismatch(name, key, 'an object', value)
-        const E = (kind.of as () => EntityClass)()
-        out[field] = new E().fromJson(value)
-        break
+const INT = 0
+const TEXT = 1
+const BOOL = 2
+const ANY = 3
+const ENTITY = 4
+const LIST = 5
+const CODES = { int: INT, text: TEXT, bool: BOOL, any: ANY, entity: ENTITY, list: LIST }
+
+/** A table prepared for reading: parallel arrays keep the per-field loop cheap. */
+export interface Plan {
+  readonly name: string
+  readonly columns: readonly Column[]
+  readonly keys: readonly string[]
+  readonly fields: readonly string[]
+  readonly codes: Uint8Array
+  /** Nested entity classes, resolved at the first read (the classes may be declared later). */
+  nested: (EntityClass | undefined)[] | null
+}
+
+export function plan(name: string, columns: readonly Column[]): Plan {
+  return {
+    name,
+    columns,
+    keys: columns.map((c) => c.key),
+    fields: columns.map((c) => c.field),
+    codes: Uint8Array.from(columns.map((c) => CODES[c.kind.name])),
+    nested: null,
+  }
+}
+
+type Sources = ReadonlyMap<string, string> | undefined
+
+// The value of column `i` read from `value` (not null); throws on a kind the column refuses.
+function readValue(p: Plan, i: number, value: unknown, sources: Sources, target: object): unknown {
+  const key = p.keys[i]
+  switch (p.codes[i]) {
+    case INT:
+      if (typeof value === 'number') {
+        if (!Number.isFinite(value)) throw mismatch(p.name, key, 'a whole number', value)
+        return Math.trunc(value)
       }
-      case 'list': {
-        if (!Array.isArray(value)) throw mismatch(name, key, 'a list', value)
-        const E = (kind.of as () => EntityClass)()
-        const list = new Array(value.length)
-        for (let j = 0; j < value.length; j++) {
-          const item = value[j]
-          if (!isJsonObject(item)) throw mismatch(name, `${key}[${j}]`, 'an object', item)
-          list[j] = new E().fromJson(item)
-        }
-        out[field] = list
-        break
+      if (typeof value === 'string') return parseWholeText(value)
+      throw mismatch(p.name, key, 'a number or a text', value)
+    case TEXT:
+      if (typeof value === 'string') return value
+      if (typeof value === 'number') {
+        const source = sources?.get(key)
+        return numberText(
+          source !== undefined && Object.is(Number(source), value) ? source : String(value),
+        )
       }
+      if (typeof value === 'boolean') return value ? 'true' : 'false'
+      return encodeJson(value)
+    case BOOL:
+      if (typeof value !== 'boolean') throw mismatch(p.name, key, 'true or false', value)
+      return value
+    case ANY:
+      if (typeof value === 'number' && sources) {
+        const source = sources.get(key)
+        if (source !== undefined) keepAnySource(target, key, source)
+      }
+      return value
+    case ENTITY:
+      if (!isJsonObject(value)) throw mismatch(p.name, key, 'an object', value)
+      return readNew(nestedOf(p)[i] as EntityClass, value)
+    default: {
+      if (!Array.isArray(value)) throw mismatch(p.name, key, 'a list', value)
+      const E = nestedOf(p)[i] as EntityClass
+      const list = new Array(value.length)
+      for (let j = 0; j < value.length; j++) {
+        const item = value[j]
+        if (!isJsonObject(item)) throw mismatch(p.name, `${key}[${j}]`, 'an object', item)
+        list[j] = readNew(E, item)
+      }
+      return list
     }
   }
+}
+
+function nestedOf(p: Plan): (EntityClass | undefined)[] {
+  p.nested ??= p.columns.map((c) => c.kind.of?.())
+  return p.nested
+}
+
+/** Sets the fields of `target` whose keys `json` holds with a value other than null. */
+export function readEntity(target: object, json: JsonObject, p: Plan): void {
+  const out = target as Record_
+  const { keys, fields } = p
+  const sources = numberSources(json)
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]]
+    if (value !== undefined && value !== null)
+      out[fields[i]] = readValue(p, i, value, sources, target)
+  }
+}
+
+/**
+ * A new entity of `type` read from `json`. Equivalent to `new type().fromJson(json)`, but each
+ * field is written once, in table order, which keeps reading large pages cheap.
+ */
+export function readNew<E extends Entity>(type: EntityClass<E>, json: JsonObject): E {
+  const p = (type as unknown as { plan: Plan }).plan
+  const out = Object.create(type.prototype) as Record_
+  const { keys, fields } = p
+  const sources = numberSources(json)
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]]
+    out[fields[i]] =
+      value === undefined || value === null ? null : readValue(p, i, value, sources, out)
+  }
+  return out as E
 }
 
 function keepAnySource(target: object, key: string, source: string): void {
@@ -206,17 +255,20 @@ type WritableClass<F> = {
 }
 
 function baseClass(name: string, columns: readonly Column[], writable: boolean) {
+  const reading = plan(name, columns)
+  const fields = reading.fields
   class Base {
     static readonly entityName = name
     static readonly columns = columns
+    static readonly plan = reading
 
     constructor() {
       const self = this as Record_
-      for (let i = 0; i < columns.length; i++) self[columns[i].field] = null
+      for (let i = 0; i < fields.length; i++) self[fields[i]] = null
     }
 
     fromJson(json: JsonObject): this {
-      readEntity(this, json, name, columns)
+      readEntity(this, json, reading)
       return this
     }
   }

@@ -30,7 +30,7 @@ import { TestEntity } from '../entity/test_entity'
 import { UserInfoAttrMap, UserInfoEntity } from '../entity/user_info_entity'
 import { WithdaralRuleEntity } from '../entity/withdaral_rule_entity'
 import { WithdrawalRecordData, WithdrawalRecordEntity } from '../entity/withdrawal_record_entity'
-import type { Entity, EntityClass, JsonObject } from './entity'
+import { type Entity, type EntityClass, type JsonObject, readNew } from './entity'
 
 /** The runtime token of "a list of E". */
 export interface ListToken<E extends Entity> {
@@ -120,7 +120,7 @@ export class JsonConvert {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError(`${describe(value)} is not ${E.entityName}`)
     }
-    return new E().fromJson(value as JsonObject)
+    return readNew(E, value as JsonObject)
   }
 
   /** A list as a list of the registered entity that `type` is a list of. */
@@ -135,7 +135,7 @@ export class JsonConvert {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
         throw new TypeError(`item ${i}: ${describe(item)} is not ${E.entityName}`)
       }
-      return new E().fromJson(item as JsonObject)
+      return readNew(E, item as JsonObject)
     })
   }
 }

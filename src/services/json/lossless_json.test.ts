@@ -5,7 +5,7 @@ import {
   checkNumberSourceDecoding,
   decodeJson,
   encodeJson,
-  losesNumberSource,
+  mayLoseNumberForm,
   numberSource,
   numberText,
   parseLossless,
@@ -101,18 +101,42 @@ describe('number sources', () => {
     expect(checkNumberSourceDecoding()).toMatchObject({ ok: true })
   })
 
-  type Case = [text: string, loses: boolean]
+  type Case = [text: string, mayLose: boolean]
   const cases: Case[] = [
-    ['{"a":12,"b":-3,"c":12.5,"d":1e+21}', false],
-    ['{"a":"5.0 and 1e3 inside a text","b":"\\"9.0\\""}', false],
+    ['{"a":12,"b":-3,"c":12.5,"d":1e+21,"e":0}', true],
+    ['{"a":12,"b":-3,"c":12.5,"d":0.10,"e":0,"f":1715493791000}', false],
+    ['{"a":"19.00","b":"\\"9.0\\"","c":"6222020200112341234","d":"2024-06-02 10:11:12"}', false],
+    ['{"a":"a look-alike inside a text: 2.0, 3"}', true],
     ['{"a":5.0}', true],
+    ['{"a":5.00 }', true],
     ['[1E2]', true],
     ['[-0]', true],
+    ['{"a": -0.0}', true],
     ['[9007199254740993]', true],
-    ['{"k":"\\\\"} , [0.10]', true],
+    ['12', true],
   ]
-  it.each(cases)('losesNumberSource(%s) is %s', (text, loses) => {
-    expect(losesNumberSource(text)).toBe(loses)
+  it.each(cases)('mayLoseNumberForm(%s) is %s', (text, mayLose) => {
+    expect(mayLoseNumberForm(text)).toBe(mayLose)
+  })
+
+  it('never misses a number whose form JSON.parse loses', () => {
+    const lossy = fc.oneof(
+      fc.integer({ min: -99, max: 99 }).map((n) => `${n}.0`),
+      fc.integer({ min: 1, max: 9 }).map((n) => `${n}E${n}`),
+      fc.bigInt({ min: 2n ** 53n + 1n, max: 2n ** 70n }).map(String),
+      fc.constant('-0'),
+    )
+    fc.assert(
+      fc.property(fc.json(), lossy, fc.constantFrom('', ' ', '\n'), (json, number, ws) => {
+        for (const text of [
+          `[${json},${ws}${number}]`,
+          `{"k":${ws}${number}${ws}}`,
+          `[${number}]`,
+        ]) {
+          expect(mayLoseNumberForm(text)).toBe(true)
+        }
+      }),
+    )
   })
 })
 

@@ -1,10 +1,11 @@
 /**
- * JSON decoding that remembers how each number was written.
+ * JSON decoding that remembers how numbers were written.
  *
  * `JSON.parse` turns `5.0` into 5 and rounds integers past 2^53, but a text field must show
  * `5.0` and a response code of `5.0` is not a whole number. Decoded containers therefore carry
- * a side table (container → key → source text) for every number whose source differs from
- * `String(value)`; a number without an entry was written exactly as `String(value)` gives.
+ * a side table (container → key → source text) for numbers whose source differs from
+ * `String(value)`. A number without an entry reads the same through `String(value)` for every
+ * rule here (at most a fraction such as `12.50` comes back as `12.5`, the same JSON number).
  */
 
 const sources = new WeakMap<object, Map<string, string>>()
@@ -48,18 +49,20 @@ export function isIntegerSource(source: string): boolean {
 
 const INTEGER = /^-?\d+$/
 
-// Strings are matched whole so that digits inside them are skipped; anything else that starts
-// with a digit or a minus sign outside a string is a number token.
-const TOKENS = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d[\d.eE+-]*/g
+// The written forms that JSON.parse loses and that matter: a whole number written with a point
+// or an exponent ("5.0", "1E2"), an integer too long for a double, and "-0". Outside a string a
+// number is always followed by white space, ",", "}", "]" or the end, and preceded (after white
+// space) by ":", "," or "["; that keeps most look-alikes inside strings ("19.00") from matching.
+const LOSSY_NUMBER =
+  /\.0+(?:[\s,}\]]|$)|[eE][-+]?\d+(?:[\s,}\]]|$)|[:,[]\s*(?:-?\d{16}|-0(?:[\s,}\]]|$))/
 
-/** Whether `JSON.parse` would lose the written form of some number in `text`. */
-export function losesNumberSource(text: string): boolean {
-  TOKENS.lastIndex = 0
-  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
-    const token = m[0]
-    if (token.charCodeAt(0) !== 34 && String(Number(token)) !== token) return true
-  }
-  return false
+/**
+ * Whether `JSON.parse` might lose a written form of a number in `text` that matters. May answer
+ * true for a text that only looks so inside a string; never false for one that does lose one.
+ */
+export function mayLoseNumberForm(text: string): boolean {
+  const first = text.trimStart().charCodeAt(0)
+  return first === 45 || (first >= 48 && first <= 57) || LOSSY_NUMBER.test(text)
 }
 
 type SourceReviver = (
@@ -104,11 +107,11 @@ export type DecodePath = 'plain' | 'reviver' | 'parser'
 export const sourceKeepingPath: DecodePath = hasSourceReviver ? 'reviver' : 'parser'
 
 /**
- * Decodes JSON text, keeping number sources. Texts whose numbers all read back exactly (the
- * usual case) go straight through `JSON.parse`.
+ * Decodes JSON text, keeping the written form of numbers where it matters. Texts without such
+ * numbers (the usual case) go straight through `JSON.parse`.
  */
 export function decodeJson(text: string): unknown {
-  if (!losesNumberSource(text)) return JSON.parse(text)
+  if (!mayLoseNumberForm(text)) return JSON.parse(text)
   return hasSourceReviver ? parseWithSourceReviver(text) : parseLossless(text)
 }
 
@@ -211,10 +214,9 @@ class LosslessParser {
 
   private parseNumber(holder: object | undefined, key: string): number {
     NUMBER.lastIndex = this.pos
-    const match = NUMBER.exec(this.text)
-    if (!match) this.fail()
-    const source = match[0]
-    this.pos += source.length
+    if (!NUMBER.test(this.text)) this.fail()
+    const source = this.text.slice(this.pos, NUMBER.lastIndex)
+    this.pos = NUMBER.lastIndex
     const value = Number(source)
     if (holder && String(value) !== source) recordNumberSource(holder, key, source)
     return value
@@ -226,10 +228,11 @@ class LosslessParser {
     let out = ''
     for (;;) {
       STRING_RUN.lastIndex = this.pos
-      const run = STRING_RUN.exec(t)?.[0] ?? ''
-      out += run
-      this.pos += run.length
-      const c = t[this.pos]
+      STRING_RUN.test(t)
+      const end = STRING_RUN.lastIndex
+      const c = t[end]
+      out += t.slice(this.pos, end)
+      this.pos = end
       if (c === '"') {
         this.pos++
         return out
