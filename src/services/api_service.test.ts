@@ -422,7 +422,7 @@ describe('requests', () => {
       { os: '2', deviceNetType: '4G', verCode: '7', verName: '1.0.0' },
     ],
   ]
-  it.each(facts)('getAppInfo on %o gives the facts in order', async (os, expected) => {
+  it.each(facts)('getAppInfo on $0.os gives the facts in order', async (os, expected) => {
     deviceFacts.use(os)
     const { ts, ...rest } = await new ApiService().getAppInfo()
     expect(Number(ts)).toBeGreaterThan(Date.now() - 5000)

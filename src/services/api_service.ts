@@ -95,6 +95,7 @@ function secretValues(params: Params): string[] {
 
 function defaultTransport(): HttpTransport {
   if (isNative()) return new NativeTransport()
+  // Browsers refuse a fetch called as a method of another object, so it is wrapped.
   return new FetchTransport((input, init) => fetch(input, init), {
     countRedirects: typeof document === 'undefined',
   })
@@ -137,7 +138,7 @@ export class ApiService {
       Log.d(`请求地址：\n${base}${path}`)
       Object.assign(map, await this.getAppInfo())
       Log.d(`请求地址：\n${base}${path}`)
-      Log.v(`请求参数：${maskForLog(map)}`)
+      if (Log.enabled) Log.v(`请求参数：${maskForLog(map)}`)
       const url = `${new URL(`${base}${path}`).href}?${encodeQuery(map)}`
       const reply = await this.transport.send(
         { method: 'GET', url, headers: { ...this._mainHeaders } },
@@ -168,7 +169,7 @@ export class ApiService {
       secrets = secretValues(own)
       Log.d(`请求地址：\n${base}${path}`)
       const map: Params = { ...(await this.getAppInfo()), ...own }
-      Log.v(`请求参数：${maskForLog(map)}`)
+      if (Log.enabled) Log.v(`请求参数：${maskForLog(map)}`)
       const url = new URL(`${base}${path}`).href
       const reply = await this.transport.send(
         {
@@ -212,7 +213,7 @@ export class ApiService {
   deal<T>(reply: HttpReply, url: string, canToast: boolean, type: DataToken<T>): KRTResponse<T> {
     try {
       const map = this._decodeData(reply.body)
-      Log.v(`请求结果：${url} ——> ${maskForLog(map)}`)
+      if (Log.enabled) Log.v(`请求结果：${url} ——> ${maskForLog(map)}`)
       const code = readCode(map)
       const message = map.message
       if (message != null && typeof message !== 'string') {

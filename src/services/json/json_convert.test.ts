@@ -187,9 +187,12 @@ describe('entity edge cases', () => {
     [WithdrawalRecordData, '{"payFee":30000,"payFeeStr":"300.00"}', 'payFee', 30000],
     [ProductData, '{"rewardFee":5000,"rewardFeeStr":50.00}', 'rewardFeeStr', '50.0'],
   ]
-  it.each(cases)('%o from %s: %s is %o', (type, json, field, expected) => {
-    expect(read(type, json)[field]).toEqual(expected)
-  })
+  it.each(cases.map(([t, ...rest]) => [t.entityName, ...rest, t] as const))(
+    '%s from %s: %s is %j',
+    (_name, json, field, expected, type) => {
+      expect(read(type, json)[field]).toEqual(expected)
+    },
+  )
 
   type Absent = [type: EntityClass<WritableEntity>, key: string]
   const absent: Absent[] = [
@@ -197,13 +200,16 @@ describe('entity edge cases', () => {
     [OrderListData, 'attrMap'],
     [LoginInfoEntity, 'USER_INFO'],
   ]
-  it.each(absent)('%o without %s keeps it null and writes it as null', (type, key) => {
-    const json = { ...fixtures[type.entityName] }
-    delete json[key]
-    const written = read(type, JSON.stringify(json)).toJson()
-    expect(written[key]).toBeNull()
-    expect(written).toEqual({ ...fixtures[type.entityName], [key]: null })
-  })
+  it.each(absent.map(([t, key]) => [t.entityName, key, t] as const))(
+    '%s without %s keeps it null and writes it as null',
+    (_name, key, type) => {
+      const json = { ...fixtures[type.entityName] }
+      delete json[key]
+      const written = read(type, JSON.stringify(json)).toJson()
+      expect(written[key]).toBeNull()
+      expect(written).toEqual({ ...fixtures[type.entityName], [key]: null })
+    },
+  )
 
   it('reads a login answer without "USER_INFO" as the token alone', () => {
     const login = read(LoginInfoEntity, '{"TOKEN":"t"}')
@@ -217,7 +223,10 @@ describe('entity edge cases', () => {
     [OrderListEntity, '{"data":[{"custInfoList":[{"infoName":"a"},"b"]}]}'],
     [OrderListEntity, '{"data":{"id":1}}'],
   ]
-  it.each(refused)('%o refuses %s', (type, json) => {
-    expect(() => read(type, json)).toThrow(TypeError)
-  })
+  it.each(refused.map(([t, json]) => [t.entityName, json, t] as const))(
+    '%s refuses %s',
+    (_name, json, type) => {
+      expect(() => read(type, json)).toThrow(TypeError)
+    },
+  )
 })
