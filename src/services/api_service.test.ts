@@ -170,8 +170,8 @@ describe('outcomes', () => {
       'data that does not fit the type',
       '{"code":0,"data":{"ifBindCard":1}}',
       true,
-      { code: -1, message: 'CheckInfoEntity."ifBindCard": expected true or false, got number' },
-      'CheckInfoEntity."ifBindCard": expected true or false, got number',
+      { code: -1, message: 'CheckInfoEntity."ifBindCard": expected true or false, got a number' },
+      'CheckInfoEntity."ifBindCard": expected true or false, got a number',
     ],
   ]
 

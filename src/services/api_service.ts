@@ -8,7 +8,7 @@ import { deviceFacts } from '@/platform/device'
 import { FetchTransport } from './http/fetch_transport'
 import { errorText, type HttpReply, type HttpTransport } from './http/http_transport'
 import { NativeTransport } from './http/native_transport'
-import type { Entity, EntityClass } from './json/entity'
+import { type Entity, type EntityClass, kindOf } from './json/entity'
 import { JsonConvert, type ListToken } from './json/json_convert'
 import { decodeJson, isIntegerSource, sourceOf } from './json/lossless_json'
 
@@ -255,12 +255,6 @@ export class ApiService {
     KRTUtil.hideLoading()
     return new KRTResponse<T>(-1, text)
   }
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
 }
 
 function readCode(map: Record<string, unknown>): number | undefined {

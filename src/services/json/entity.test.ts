@@ -100,7 +100,7 @@ describe.each([
 
   it('names the entity and the key of a refused value', () => {
     expect(() => read('list', '[{"name":"a"},[]]')).toThrow(
-      'Sample."list[1]": expected an object, got list',
+      'Sample."list[1]": expected an object, got a list',
     )
   })
 })

@@ -61,11 +61,16 @@ export interface WritableEntity extends Entity {
   toJson(): JsonObject
 }
 
-/** An entity class: the runtime token by which conversions name their target type. */
-export interface EntityClass<E extends Entity = Entity> {
-  new (): E
+interface EntityStatics {
   readonly entityName: string
   readonly columns: readonly Column[]
+  /** The table prepared for reading. */
+  readonly plan: Plan
+}
+
+/** An entity class: the runtime token by which conversions name their target type. */
+export interface EntityClass<E extends Entity = Entity> extends EntityStatics {
+  new (): E
 }
 
 type Record_ = Record<string, unknown>
@@ -74,10 +79,11 @@ type Record_ = Record<string, unknown>
 // the server wrote it (`5.0` stays `5.0`).
 const anySources = new WeakMap<object, Map<string, string>>()
 
-function describe(value: unknown): string {
+/** The JSON kind of a decoded value, for error texts: "a list", "a number", "null", … */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null'
-  if (Array.isArray(value)) return 'list'
-  return typeof value === 'object' ? 'object' : typeof value
+  if (Array.isArray(value)) return 'a list'
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -85,7 +91,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function mismatch(entity: string, key: string, expected: string, value: unknown): Error {
-  return new TypeError(`${entity}."${key}": expected ${expected}, got ${describe(value)}`)
+  return new TypeError(`${entity}."${key}": expected ${expected}, got ${kindOf(value)}`)
 }
 
 function parseWholeText(text: string): number | null {
@@ -111,7 +117,7 @@ export interface Plan {
   nested: (EntityClass | undefined)[] | null
 }
 
-export function plan(name: string, columns: readonly Column[]): Plan {
+function plan(name: string, columns: readonly Column[]): Plan {
   return {
     name,
     columns,
@@ -177,7 +183,7 @@ function nestedOf(p: Plan): (EntityClass | undefined)[] {
 }
 
 /** Sets the fields of `target` whose keys `json` holds with a value other than null. */
-export function readEntity(target: object, json: JsonObject, p: Plan): void {
+function readEntity(target: object, json: JsonObject, p: Plan): void {
   const out = target as Record_
   const { keys, fields } = p
   const sources = numberSources(json)
@@ -193,7 +199,7 @@ export function readEntity(target: object, json: JsonObject, p: Plan): void {
  * field is written once, in table order, which keeps reading large pages cheap.
  */
 export function readNew<E extends Entity>(type: EntityClass<E>, json: JsonObject): E {
-  const p = (type as unknown as { plan: Plan }).plan
+  const p = type.plan
   const out = Object.create(type.prototype) as Record_
   const { keys, fields } = p
   const sources = numberSources(json)
@@ -215,7 +221,7 @@ function keepAnySource(target: object, key: string, source: string): void {
 }
 
 /** Writes every column of `entity` in table order, nulls included. */
-export function writeEntity(entity: object, columns: readonly Column[]): JsonObject {
+function writeEntity(entity: object, columns: readonly Column[]): JsonObject {
   const from = entity as Record_
   const json: JsonObject = {}
   const kept = anySources.get(entity)
@@ -243,16 +249,8 @@ function compile(rows: readonly Row[]): Column[] {
   )
 }
 
-type ReadOnlyClass<F> = {
-  new (): F & Entity
-  readonly entityName: string
-  readonly columns: readonly Column[]
-}
-type WritableClass<F> = {
-  new (): F & WritableEntity
-  readonly entityName: string
-  readonly columns: readonly Column[]
-}
+type ReadOnlyClass<F> = EntityStatics & { new (): F & Entity }
+type WritableClass<F> = EntityStatics & { new (): F & WritableEntity }
 
 function baseClass(name: string, columns: readonly Column[], writable: boolean) {
   const reading = plan(name, columns)

@@ -30,7 +30,7 @@ import { TestEntity } from '../entity/test_entity'
 import { UserInfoAttrMap, UserInfoEntity } from '../entity/user_info_entity'
 import { WithdaralRuleEntity } from '../entity/withdaral_rule_entity'
 import { WithdrawalRecordData, WithdrawalRecordEntity } from '../entity/withdrawal_record_entity'
-import { type Entity, type EntityClass, type JsonObject, readNew } from './entity'
+import { type Entity, type EntityClass, type JsonObject, kindOf, readNew } from './entity'
 
 /** The runtime token of "a list of E". */
 export interface ListToken<E extends Entity> {
@@ -46,12 +46,6 @@ export type ConvertToken<M> = M extends (infer E extends Entity)[]
   : M extends Entity
     ? EntityClass<M>
     : never
-
-function describe(value: unknown): string {
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
-}
 
 /** Converts decoded JSON values into entities, dispatching on a closed registry of types. */
 export class JsonConvert {
@@ -109,7 +103,7 @@ export class JsonConvert {
   static fromJsonAsT(value: unknown, type: EntityClass | ListToken<Entity>): Entity | Entity[] {
     if (Array.isArray(value)) return JsonConvert._getListChildType(type, value)
     const single = JsonConvert._fromJsonSingle(type, value)
-    if (single === null) throw new TypeError(`${describe(value)} is not ${typeName(type)}`)
+    if (single === null) throw new TypeError(`${kindOf(value)} is not ${typeName(type)}`)
     return single
   }
 
@@ -118,7 +112,7 @@ export class JsonConvert {
     const E = JsonConvert.registry.find((t) => t === type)
     if (!E) return null
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`${describe(value)} is not ${E.entityName}`)
+      throw new TypeError(`${kindOf(value)} is not ${E.entityName}`)
     }
     return readNew(E, value as JsonObject)
   }
@@ -133,7 +127,7 @@ export class JsonConvert {
     if (!E) throw new Error('not fond')
     return list.map((item, i) => {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-        throw new TypeError(`item ${i}: ${describe(item)} is not ${E.entityName}`)
+        throw new TypeError(`item ${i}: ${kindOf(item)} is not ${E.entityName}`)
       }
       return readNew(E, item as JsonObject)
     })
