@@ -196,7 +196,7 @@ describe('outcomes', () => {
     const response = await new ApiService().getData('/x', DataType.bool, { canToast: false })
     expect(response.code).toBe(-1)
     expect(toast).toHaveBeenCalledWith(response.message)
-    expect(response.message).toMatch(/JSON/)
+    expect(response.message).toBe('the answer is not valid JSON')
   })
 
   it('shows the toast of an error code only after the answer has been handed back', async () => {
@@ -450,7 +450,7 @@ describe('the debug log', () => {
         loginName: 'a',
         loginPassword: 'Secret-pass',
       })
-      server.answer('not json "token":"Secret-in-body"')
+      server.answer('{"code":0,"data":{"TOKEN":"Secret-cut-off')
       await api.getData('/x', DataType.untyped, { query: { smsCaptcha: 'Secret-sms' } })
       vi.spyOn(AppConf, 'baseUrl', 'get').mockReturnValue('http://127.0.0.1:1')
       await api.getData('/refused', DataType.untyped, { query: { payPwd: 'Secret-pay' } })

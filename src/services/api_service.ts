@@ -238,7 +238,13 @@ export class ApiService {
   /** The body as a JSON object: empty for an empty body; anything but an object fails. */
   _decodeData(body: string | null | undefined): Record<string, unknown> {
     if (body == null || body === '') return {}
-    const value = decodeJson(body)
+    let value: unknown
+    try {
+      value = decodeJson(body)
+    } catch {
+      // The engine's message quotes a piece of the body, which may hold a secret.
+      throw new SyntaxError('the answer is not valid JSON')
+    }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON object`)
     }
