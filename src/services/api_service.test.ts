@@ -450,7 +450,7 @@ describe('the debug log', () => {
         loginName: 'a',
         loginPassword: 'Secret-pass',
       })
-      server.answer('{"code":0,"data":{"TOKEN":"Secret-cut-off')
+      server.answer('Secret-echo of the query')
       await api.getData('/x', DataType.untyped, { query: { smsCaptcha: 'Secret-sms' } })
       vi.spyOn(AppConf, 'baseUrl', 'get').mockReturnValue('http://127.0.0.1:1')
       await api.getData('/refused', DataType.untyped, { query: { payPwd: 'Secret-pay' } })
