@@ -94,14 +94,14 @@ function detectSourceReviver(): boolean {
 }
 
 /** True where `JSON.parse` hands the reviver each value's source text. */
-export const hasSourceReviver = detectSourceReviver()
+const hasSourceReviver = detectSourceReviver()
 
 /** Decodes with `JSON.parse` and a reviver that records number sources (needs `hasSourceReviver`). */
-export function parseWithSourceReviver(text: string): unknown {
+function parseWithSourceReviver(text: string): unknown {
   return JSON.parse(text, recordingReviver as SourceReviver)
 }
 
-export type DecodePath = 'plain' | 'reviver' | 'parser'
+export type DecodePath = 'reviver' | 'parser'
 
 /** Which decoder `decodeJson` uses for a text whose number sources matter. */
 export const sourceKeepingPath: DecodePath = hasSourceReviver ? 'reviver' : 'parser'
