@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react'
+import logo from '@/../assets/images/ic_logo.webp?no-inline'
+import { showEnvironmentDialog } from '@/common/environment_select'
+import { settings } from '@/common/settings'
+import { EnvSwitchGesture } from './env_switch_gesture'
+import styles from './login_view.module.css'
+
+/** The logo, which also carries the hidden environment switch of testers. */
+export function EnvLogo({ onEnvironmentChanged }: { onEnvironmentChanged: () => void }) {
+  const changed = useRef(onEnvironmentChanged)
+  changed.current = onEnvironmentChanged
+  const gesture = useRef<EnvSwitchGesture | null>(null)
+  gesture.current ??= new EnvSwitchGesture(settings.envSwitchTaps, () =>
+    showEnvironmentDialog(() => changed.current()),
+  )
+  useEffect(() => () => gesture.current?.dispose(), [])
+  return (
+    <img
+      className={styles.logo}
+      src={logo}
+      alt="Lumaro"
+      draggable={false}
+      data-testid="login-logo"
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId)
+        gesture.current?.down(e.clientX, e.clientY)
+      }}
+      onPointerMove={(e) => gesture.current?.move(e.clientX, e.clientY)}
+      onPointerUp={(e) =>
+        gesture.current?.up(e.clientX - e.currentTarget.getBoundingClientRect().left)
+      }
+      onPointerCancel={() => gesture.current?.cancel()}
+    />
+  )
+}

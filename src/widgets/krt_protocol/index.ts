@@ -1,0 +1,1 @@
+export { KRTProtocolView } from './krt_protocol'
