@@ -20,7 +20,7 @@ export class GlobalConfig {
   /** The app's preference store; an unopened one (defaults, writes dropped) until `init`. */
   prefs = new PreferenceStore()
   /** Base address of the version server; the request paths are appended to it. */
-  serverOrigin = settings.versionOrigin.replace(/\/+$/, '')
+  serverOrigin = (settings.versionOrigin || 'http://127.0.0.1:8789').replace(/\/+$/, '')
 
   /** The log of server calls, written only once `init` has switched it on. */
   log(text: string): void {
