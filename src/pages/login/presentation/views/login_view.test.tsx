@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react'
+import { KRTCommon } from '@/common/common'
+import { settings } from '@/common/settings'
+import { Nav, registry } from '@/framework'
+import type { ApiService } from '@/services/api_service'
+import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { renderWithApp, resetNav } from '@/test/render'
+import { VersionGate } from '@/version_gate/version_gate'
+import { LoginController } from '../controllers/login_controller'
+import { LoginView } from './login_view'
+
+function setup({ showRegister = false } = {}) {
+  KRTCommon.reset()
+  KRTCommon.instance.showRegister = showRegister
+  const check = vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
+  registry.reset()
+  registry.setReadyScheduler(() => {})
+  resetNav()
+  Nav.setRoutes([
+    {
+      name: '/login',
+      page: LoginView,
+      binding: {
+        dependencies: () =>
+          registry.lazyPut(
+            LoginController,
+            () => new LoginController({} as IKRTRepository, {} as ApiService),
+          ),
+      },
+    },
+    { name: '/RegisterView', page: () => <p>register</p> },
+  ])
+  renderWithApp(<div />)
+  act(() => void Nav.toNamed('/login'))
+  return { check, controller: registry.find(LoginController) }
+}
+
+describe('LoginView', () => {
+  it('asks the update library once when the screen is built', () => {
+    const { check } = setup()
+    expect(check).toHaveBeenCalledOnce()
+  })
+
+  it.each([true, false])('shows the register link when registration is offered: %s', (shown) => {
+    setup({ showRegister: shown })
+    expect(screen.queryByText('注册账号') != null).toBe(shown)
+    if (!shown) return
+    fireEvent.click(screen.getByText('注册账号'))
+    expect(Nav.current).toBe('/RegisterView')
+  })
+
+  it('a captcha that fails to load reads "刷新失败" until a tap brings a new one', () => {
+    const { controller } = setup()
+    const box = screen.getByTestId('captcha-box')
+    const first = box.querySelector('img')
+    expect(first).toHaveAttribute('src', controller.imageCodeUrl)
+    fireEvent.error(first as HTMLImageElement)
+    expect(box).toHaveTextContent('刷新失败')
+    const refresh = vi.spyOn(controller, 'refreshImageCode')
+    fireEvent.click(box)
+    expect(refresh).toHaveBeenCalledOnce()
+  })
+
+  it('the agreement line ticks the box, except on the titles, which open their documents', () => {
+    const { controller } = setup()
+    const line = screen.getByRole('checkbox')
+    fireEvent.click(line)
+    expect(controller.isAgreed).toBe(true)
+    expect(line).toHaveAttribute('aria-checked', 'true')
+    fireEvent.click(screen.getByText('《用户协议》'))
+    expect(controller.isAgreed).toBe(true)
+    expect(Nav.current).toBe('/KRTPdf')
+    expect(Nav.arguments).toEqual({ title: '用户协议', url: settings.agreementUrl })
+  })
+})
