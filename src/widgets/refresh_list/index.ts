@@ -1,2 +1,2 @@
-export { type LoadOutcome, RefreshList, type RefreshListProps } from './refresh_list'
+export { RefreshList, type RefreshListProps } from './refresh_list'
 export { RefreshTexts, RefreshTiming } from './refresh_texts'

@@ -25,8 +25,5 @@ export const DoneIcon = () => (
 )
 
 export const ErrorIcon = () => (
-  <Icon
-    label="失败"
-    d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z"
-  />
+  <Icon label="失败" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
 )

@@ -21,7 +21,30 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const footer = () => document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer')
+/** A list whose last page is the `lastPage`-th successful load. */
+function PagedList({ load, lastPage }: { load: () => Promise<boolean>; lastPage: number }) {
+  const [hasMore, setHasMore] = useState(true)
+  const [loaded, setLoaded] = useState(0)
+  return (
+    <RefreshList
+      onRefresh={async () => {}}
+      onLoadMore={async () => {
+        const ok = await load()
+        if (ok) {
+          setLoaded(loaded + 1)
+          if (loaded + 1 === lastPage) setHasMore(false)
+        }
+        return ok
+      }}
+      hasMore={hasMore}
+    >
+      <p>row</p>
+    </RefreshList>
+  )
+}
+
+const footer = () =>
+  document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer')
 
 /** Drags the list down by `distance` with touches, as a finger does. */
 function pull(target: Element, distance: number) {
@@ -35,69 +58,68 @@ function pull(target: Element, distance: number) {
 }
 
 describe('RefreshList footer', () => {
-  it('loads the next page, shows the loading row for 300 ms after it, then the end line', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const page = deferred<boolean>()
-    const onLoadMore = vi.fn(() => page.promise)
-    function List() {
-      const [hasMore, setHasMore] = useState(true)
-      return (
-        <RefreshList
-          onRefresh={async () => {}}
-          onLoadMore={async () => {
-            const ok = await onLoadMore()
-            setHasMore(false)
-            return ok
-          }}
-          hasMore={hasMore}
-        >
-          <p>row</p>
-        </RefreshList>
-      )
-    }
-    render(<List />)
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(150)
-    })
-    expect(onLoadMore).toHaveBeenCalledTimes(1)
+  it('loads pages while the end is in reach, keeps the loading row between them, ends with the end line', async () => {
+    const pages = [deferred<boolean>(), deferred<boolean>()]
+    const onLoadMore = vi.fn(() => pages[onLoadMore.mock.calls.length - 1].promise)
+    render(<PagedList load={onLoadMore} lastPage={2} />)
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1))
     expect(footer()).toBe('loading')
     expect(screen.getByText('加载中')).toBeInTheDocument()
-    await act(async () => {
-      page.resolve(true)
-    })
+    await act(async () => pages[0].resolve(true))
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2))
+    // No flicker to the idle footer between two pages.
+    expect(footer()).toBe('loading')
+    await act(async () => pages[1].resolve(true))
+    expect(footer()).toBe('noMore')
     expect(screen.getByText('—— 我是有底线的 ——')).toBeInTheDocument()
-    expect(onLoadMore).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
+    await act(() => new Promise((r) => setTimeout(r, 400)))
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed page shows the failed row and loads again only on "重新加载"', async () => {
-    const onLoadMore = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false)
-    onLoadMore.mockResolvedValue(true)
+  it('goes back to no height once the loading row has shown for 300 ms', async () => {
+    const onLoadMore = vi.fn(async () => true)
     render(
       <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
         <p>row</p>
       </RefreshList>,
     )
-    await screen.findByText('加载失败')
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300))
-    })
-    expect(onLoadMore).toHaveBeenCalledTimes(1)
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }))
-    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalled())
+    // Out of reach after the first page: the list has grown past the end of the screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 5000, width: 414, height: 0 }),
+    )
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(footer()).toBe('loading')
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(footer()).toBe('idle')
   })
 
-  it('takes no space while idle', () => {
-    render(
-      <RefreshList onRefresh={async () => {}} onLoadMore={() => new Promise(() => {})} hasMore={false}>
-        <p>row</p>
-      </RefreshList>,
-    )
-    expect(footer()).toBe('noMore')
+  it('a failed page shows the failed row and loads again only on "重新加载"', async () => {
+    const answers = [false, true]
+    const onLoadMore = vi.fn(async () => answers.shift() ?? true)
+    render(<PagedList load={onLoadMore} lastPage={1} />)
+    await vi.waitFor(() => expect(footer()).toBe('failed'))
+    await act(() => new Promise((r) => setTimeout(r, 400)))
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    await screen.findByText('—— 我是有底线的 ——')
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('RefreshList header', () => {
+  // Under Vitest the jsdom window is the global object, not an instance of Window; the pull
+  // gesture walks up to the window and stops only when `instanceof Window` holds.
+  beforeAll(() => {
+    Object.defineProperty(Window, Symbol.hasInstance, {
+      configurable: true,
+      value: (v: unknown) => v === window,
+    })
+  })
+  afterAll(() => {
+    Reflect.deleteProperty(Window, Symbol.hasInstance)
+  })
+
   type Case = [outcome: 'ok' | 'false' | 'throws', text: string]
   const cases: Case[] = [
     ['ok', '加载完成'],
@@ -124,5 +146,18 @@ describe('RefreshList header', () => {
     expect(await screen.findByText('加载中')).toBeInTheDocument()
     await act(async () => reload.resolve())
     expect(await screen.findByText(text)).toBeInTheDocument()
+  })
+
+  it('a pull-down takes the footer out of its failed state', async () => {
+    const onLoadMore = vi.fn(async () => false)
+    render(
+      <RefreshList onRefresh={async () => true} onLoadMore={onLoadMore} hasMore>
+        <p>row</p>
+      </RefreshList>,
+    )
+    await vi.waitFor(() => expect(footer()).toBe('failed'))
+    onLoadMore.mockResolvedValue(true)
+    pull(screen.getByText('row'), 200)
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2))
   })
 })

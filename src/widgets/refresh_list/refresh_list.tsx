@@ -6,14 +6,11 @@ import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons
 import styles from './refresh_list.module.css'
 import { RefreshTexts, RefreshTiming } from './refresh_texts'
 
-/** What a load answers: false when it failed; anything else counts as done. */
-export type LoadOutcome = boolean | undefined | void
-
 export interface RefreshListProps {
-  /** Pull-down: reload from the start. */
-  onRefresh: () => Promise<LoadOutcome>
-  /** Pull-up (or reaching the end): append the next page. */
-  onLoadMore: () => Promise<LoadOutcome>
+  /** Pull-down: reload from the start. Resolves to false (or rejects) when it failed. */
+  onRefresh: () => Promise<unknown>
+  /** Pull-up (or reaching the end): append the next page. False (or rejecting) when it failed. */
+  onLoadMore: () => Promise<unknown>
   /** False once the last page is in: the footer shows the end line and nothing more loads. */
   hasMore: boolean
   children: ReactNode
@@ -23,7 +20,7 @@ export interface RefreshListProps {
 }
 
 /** An outcome that throws or says false is a failure. */
-async function succeeded(load: () => Promise<LoadOutcome>): Promise<boolean> {
+async function succeeded(load: () => Promise<unknown>): Promise<boolean> {
   try {
     return (await load()) !== false
   } catch {
@@ -61,7 +58,7 @@ function FooterState(props: {
   hasMore: boolean
   failed: boolean
   loading: boolean
-  retry: () => Promise<void>
+  retry: () => unknown
 }) {
   if (props.failed) {
     return (

@@ -1,0 +1,100 @@
+import { registerPlugin } from '@capacitor/core'
+import { capability, isNative } from './capability'
+
+/** The answer of a save, in the keys the callers read. */
+export interface GallerySaveResult {
+  isSuccess: boolean
+  filePath: string | null
+  errorMessage: string | null
+}
+
+export interface GallerySaveOptions {
+  /** JPEG-style quality 1…100; a PNG keeps every pixel whatever it says. */
+  quality?: number
+  /** Without a name the saver makes one. */
+  name?: string
+}
+
+export interface Gallery {
+  /** Saves a PNG picture to the photo gallery. Never throws: failures come back as a result. */
+  saveImage(png: Uint8Array, options?: GallerySaveOptions): Promise<GallerySaveResult>
+}
+
+function defaultName(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `lumaro_${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}_${pad(
+    d.getHours(),
+  )}${pad(d.getMinutes())}${pad(d.getSeconds())}.png`
+}
+
+function failure(error: unknown): GallerySaveResult {
+  const message = error instanceof Error ? error.message : String(error)
+  return { isSuccess: false, filePath: null, errorMessage: message || '保存失败' }
+}
+
+/** Browser form: the picture is offered as a download, the browser's nearest thing to a gallery. */
+export class BrowserGallery implements Gallery {
+  async saveImage(png: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
+    try {
+      const name = options.name ?? defaultName()
+      const url = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }))
+      const link = document.createElement('a')
+      link.href = url
+      link.download = name
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+      // The download has taken its own copy once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000)
+      return { isSuccess: true, filePath: name, errorMessage: null }
+    } catch (error) {
+      return failure(error)
+    }
+  }
+}
+
+/** The shells' media plugin: saves a picture given as a data address to the photo library. */
+interface MediaPlugin {
+  savePhoto(options: { path: string; fileName?: string }): Promise<{ filePath?: string }>
+}
+
+class NativeGallery implements Gallery {
+  private readonly plugin = registerPlugin<MediaPlugin>('Media')
+
+  async saveImage(png: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
+    try {
+      const { filePath } = await this.plugin.savePhoto({
+        path: `data:image/png;base64,${toBase64(png)}`,
+        fileName: options.name,
+      })
+      return { isSuccess: true, filePath: filePath ?? null, errorMessage: null }
+    } catch (error) {
+      return failure(error)
+    }
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  const chunk = 0x8000
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+  }
+  return btoa(binary)
+}
+
+export const gallery = capability<Gallery>(() =>
+  isNative() ? new NativeGallery() : new BrowserGallery(),
+)
+
+export class FakeGallery implements Gallery {
+  readonly saved: { png: Uint8Array; options: GallerySaveOptions }[] = []
+  result: GallerySaveResult = { isSuccess: true, filePath: 'fake.png', errorMessage: null }
+
+  async saveImage(png: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
+    this.saved.push({ png, options })
+    return this.result
+  }
+}
