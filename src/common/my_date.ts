@@ -1,5 +1,14 @@
-/** Local-calendar date rules shared by the date wheel. */
+/** Local-calendar date rules shared by the date wheel, and the greeting's time of day. */
 export class MyDate {
+  /** The part of the day of the local hour, as the greeting says it: 早上, 上午, 下午 or 晚上. */
+  static getTimePeriod(now: Date = new Date()): string {
+    const hour = now.getHours()
+    if (hour < 6) return '早上'
+    if (hour < 12) return '上午'
+    if (hour < 18) return '下午'
+    return '晚上'
+  }
+
   /** True when `date` is before `limit` or at the same moment. */
   static isInRange(date: Date, limit: Date): boolean {
     return date.getTime() <= limit.getTime()
