@@ -20,10 +20,17 @@ export function configLoading(): void {
 
 /** "/launch"; development builds open the component gallery at "#/__gallery". */
 function initialRoute(): string {
-  return __DEV_GALLERY__ && location.hash === '#/__gallery' ? '/__gallery' : '/launch'
+  return __DEV_TOOLS__ && location.hash === '#/__gallery' ? '/__gallery' : '/launch'
+}
+
+/** Development builds let the browser tests run a few self-checks in the page. */
+async function installDevTools(): Promise<void> {
+  const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
+  Object.assign(window, { __lumaroJsonCheck: checkNumberSourceDecoding })
 }
 
 function showApp(): void {
+  if (__DEV_TOOLS__) void installDevTools()
   setDefaultConfig({ locale: zhCN })
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)

@@ -2,7 +2,7 @@
 
 declare const __APP_VERSION__: string
 declare const __BUILD_NUMBER__: string
-declare const __DEV_GALLERY__: boolean
+declare const __DEV_TOOLS__: boolean
 
 interface ImportMetaEnv {
   readonly VITE_API_PRO_ORIGIN: string

@@ -18,7 +18,7 @@ export class AppPages {
 
 /** The component gallery, left out of production builds. */
 function developmentRoutes(): RouteDef[] {
-  if (!__DEV_GALLERY__) return []
+  if (!__DEV_TOOLS__) return []
   const GalleryView = lazy(() =>
     import('@/widgets/gallery/gallery_view').then((m) => ({ default: m.GalleryView })),
   )
