@@ -1,5 +1,6 @@
 import { useRef } from 'react'
 import { Global } from '@/common/global'
+import { Log } from '@/common/log'
 import { settings } from '@/common/settings'
 import { Nav } from '@/framework'
 import { analytics } from '@/platform/analytics'
@@ -25,7 +26,10 @@ export function ProtocolDialog({ onAgree }: { onAgree: () => void }) {
   const agree = async () => {
     if (answered.current) return
     answered.current = true
-    await Global.prefs.setInt(Global.kAgreedProtocol, 1)
+    // Consent given stays given for this run even if the store cannot keep it.
+    await Global.prefs
+      .setInt(Global.kAgreedProtocol, 1)
+      .catch((error: unknown) => Log.e(`同意未能保存：${String(error)}`))
     void analytics().init(settings.umengAndroidKey, settings.umengIosKey, settings.umengChannel)
     Global.update()
     Nav.back()
