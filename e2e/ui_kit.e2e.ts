@@ -24,7 +24,7 @@ const box = (page: Page, selector: string) =>
 /** A vertical finger drag, sent as touch events: the wheels follow touches, not the mouse. */
 async function touchDrag(page: Page, x: number, y: number, dy: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, ty: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
