@@ -113,6 +113,17 @@ describe('the component gallery', () => {
     await sheet.getByRole('button', { name: '确认', exact: true }).click()
     await sheet.waitFor({ state: 'detached' })
     await page.locator('.adm-toast-main').waitFor()
+
+    // Dragged away by its tab row, the sheet closes without a range.
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 })
+    await page.getByRole('button', { name: '选择日期' }).click()
+    await sheet.waitFor()
+    await page.waitForTimeout(300)
+    const tabs = await page.getByRole('button', { name: /结束日期/ }).boundingBox()
+    if (!tabs) throw new Error('no tab row')
+    await touchDrag(page, tabs.x + tabs.width / 2, tabs.y + 10, 260)
+    await sheet.waitFor({ state: 'detached' })
+    expect(await page.locator('.adm-toast-main').count()).toBe(0)
   })
 
   it('the bank sheet and the environment sheet', async () => {
