@@ -1,31 +1,12 @@
 import { centsText } from '../../core/money'
 import { formatDateTime } from '../../core/time'
+import type { OrderRow } from '../../db/seed_orders'
 import { type ApiContext, assetUrl } from '../context'
 
-export interface OrderJoinedRow {
+/** An order row joined with its product and trade-type names. */
+export interface OrderJoinedRow extends Omit<OrderRow, 'channel_order_no'> {
   id: number
-  trade_no: string
-  user_code: string
-  trade_type: string
-  product_code: string
-  cust_name: string
-  cust_mobile: string
-  card_type: string | null
-  trade_status: string
-  trade_status_name: string
-  trade_status_desc: string | null
-  reject_reason: string | null
-  promotion_status: string
-  profit_status: string | null
-  reward_fee: number
-  trade_amount: number
-  trade_date: number
-  settled_date: number | null
-  finish_date: number | null
   channel_order_no: string | null
-  express_no: string | null
-  address: string | null
-  times_json: string
   product_name: string | null
   logo: string | null
   trade_type_name: string | null
