@@ -17,7 +17,6 @@ declare module 'vitest' {
 }
 
 const root = new URL('..', import.meta.url).pathname
-const outDir = join(root, 'e2e/.build')
 
 interface Sandbox {
   close(): Promise<void>
@@ -37,6 +36,8 @@ export default async function setup(project: TestProject) {
 
   let sandbox: Sandbox | null = null
   const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-e2e-'))
+  // Each run builds into its own folder, so runs side by side never serve each other's build.
+  const outDir = join(dataDir, 'build')
   const serverModule = join(root, 'sandbox/server.ts')
   if (existsSync(serverModule)) {
     const { startSandbox } = (await import(serverModule)) as {

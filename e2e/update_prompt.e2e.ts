@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { type RunningSandbox, startSandbox } from '../sandbox/server'
+import { setupApp, urls } from './harness'
+
+const { open } = setupApp()
+
+// A version server of this file's own, so the offers made here never reach other browser tests;
+// the app's version-control requests are sent to it instead of the shared sandbox.
+let versions: RunningSandbox
+
+beforeAll(async () => {
+  versions = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+})
+
+afterAll(async () => {
+  await versions?.close()
+})
+
+async function offer(strength: 'WEAK' | 'STRONG') {
+  const answer = await fetch(`${versions.origins.version}/__sandbox/version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      versionName: '9.9.9',
+      versionCode: '999',
+      strength,
+      updateMessage: '修复了已知问题',
+      versionUrl: `${versions.origins.version}/download/lumaro.apk`,
+      controlCode: `e2e-${strength}`,
+    }),
+  })
+  expect(answer.ok).toBe(true)
+}
+
+async function openLogin() {
+  const session = await open({
+    init: () => localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1'),
+  })
+  await session.page.route(`${urls.version}/app/version/**`, (route) =>
+    route.continue({ url: route.request().url().replace(urls.version, versions.origins.version) }),
+  )
+  await session.page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
+  return session
+}
+
+it('an optional update offers both buttons, and "以后再说" closes it', async () => {
+  await offer('WEAK')
+  const { page, shot } = await openLogin()
+  const dialog = page.getByRole('dialog', { name: '版本更新' })
+  await dialog.waitFor()
+  await expect.poll(() => dialog.getByText('9.9.9').count()).toBe(1)
+  await expect
+    .poll(() => dialog.getByRole('button').allTextContents())
+    .toEqual(['立即更新', '以后再说'])
+  await shot('update_optional')
+  await dialog.getByRole('button', { name: '以后再说' }).click()
+  await dialog.waitFor({ state: 'detached' })
+})
+
+it('a forced update offers only "立即更新" and ignores back and taps outside', async () => {
+  await offer('STRONG')
+  const { page, shot } = await openLogin()
+  const dialog = page.getByRole('dialog', { name: '版本更新' })
+  await dialog.waitFor()
+  await expect.poll(() => dialog.getByRole('button').allTextContents()).toEqual(['立即更新'])
+  await page.goBack()
+  await page.mouse.click(10, 10)
+  await page.waitForTimeout(400)
+  expect(await dialog.isVisible()).toBe(true)
+  expect(await page.locator('[data-route="/login"]').count()).toBe(1)
+  await shot('update_forced')
+})
