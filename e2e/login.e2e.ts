@@ -136,6 +136,28 @@ describe('the login form', () => {
   })
 })
 
+/** The token is kept only sealed in IndexedDB: nowhere in localStorage, never in clear text. */
+async function expectTokenSealed(page: Page, token: string) {
+  const found = await page.evaluate(async (secret) => {
+    const inLocalStorage = Object.keys(localStorage).some(
+      (k) => k.includes('kTokenNew') || (localStorage.getItem(k) ?? '').includes(secret),
+    )
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('lumaro-protected')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    const sealed = await new Promise<{ data: ArrayBuffer } | undefined>((resolve, reject) => {
+      const req = db.transaction('values').objectStore('values').get('kTokenNew')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    const bytes = sealed ? new TextDecoder().decode(sealed.data) : ''
+    return { inLocalStorage, sealed: sealed != null, clear: bytes.includes(secret) }
+  }, token)
+  expect(found).toEqual({ inLocalStorage: false, sealed: true, clear: false })
+}
+
 describe('logging in', () => {
   it('stores the session: the next start goes home, and a revoked token back to login', async () => {
     const { page, logs } = await openLogin()
@@ -144,6 +166,7 @@ describe('logging in', () => {
     const body = (await (await answer).json()) as { code: number; data: { TOKEN: string } }
     expect(body.code).toBe(0)
     await expectRoute(page, logs, '/home')
+    await expectTokenSealed(page, body.data.TOKEN)
 
     logs.length = 0
     await page.reload()
