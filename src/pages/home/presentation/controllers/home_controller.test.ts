@@ -1,0 +1,258 @@
+// @vitest-environment jsdom
+import { KRTCommon } from '@/common/common'
+import { Global } from '@/common/global'
+import { Nav } from '@/framework'
+import { appState, FakeAppState } from '@/platform/app_state'
+import { FakeWeChat, wechat } from '@/platform/wechat'
+import { VersionGate } from '@/version_gate'
+import {
+  banner,
+  deferred,
+  FakeHomeRepository,
+  failed,
+  freshStore,
+  ok,
+  product,
+  productPage,
+  products,
+  reviewUser,
+  user,
+} from '../../testing/home_fixtures'
+import { HomeController } from './home_controller'
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+let repo: FakeHomeRepository
+let sdk: FakeWeChat
+let foreground: FakeAppState
+
+beforeEach(async () => {
+  KRTCommon.reset()
+  repo = new FakeHomeRepository()
+  sdk = new FakeWeChat()
+  wechat.use(sdk)
+  foreground = new FakeAppState()
+  appState.use(foreground)
+  vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
+  Nav.reset()
+})
+
+afterEach(() => {
+  wechat.use(null)
+  appState.use(null)
+})
+
+async function started(): Promise<HomeController> {
+  const controller = new HomeController(repo.asRepository)
+  controller.onInit()
+  await settle()
+  return controller
+}
+
+const names = (c: HomeController) => c.productList?.map((p) => p.productName)
+
+describe('the first load', () => {
+  it('shows nothing until page 1 arrives, then its products with the first as current', async () => {
+    await freshStore()
+    const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
+    repo.pages[1] = () => page1.promise
+    const controller = await started()
+    expect(controller.productList).toBeNull()
+    expect(controller.hasMore).toBe(false)
+    page1.resolve(ok(productPage(1, 3, products(1, 20))))
+    await settle()
+    expect(controller.productList).toHaveLength(20)
+    expect(controller.currentProduct?.productName).toBe('产品1')
+    expect(controller.hasMore).toBe(true)
+    expect(repo.pageRequests).toEqual(['1'])
+  })
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with WeChat registered %s it registers %i times', async (registered, times) => {
+    await freshStore()
+    KRTCommon.instance.wxRegistered = registered
+    await started()
+    expect(sdk.registered).toHaveLength(times)
+  })
+
+  it('a first page that is also the last shows its products and stops pull-up', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 5)))
+    const controller = await started()
+    expect(controller.productList).toHaveLength(5)
+    expect(controller.noMoreData).toBe(true)
+    expect(controller.hasMore).toBe(false)
+  })
+
+  it('a failed first page leaves an empty list that does not load more', async () => {
+    await freshStore()
+    repo.pages[1] = () => failed()
+    const controller = await started()
+    expect(controller.productList).toEqual([])
+    expect(controller.hasMore).toBe(false)
+  })
+})
+
+describe('pull-up', () => {
+  it('appends the next page, makes the first product current again, stops after the last', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
+    repo.pages[2] = () => ok(productPage(2, 2, products(21, 3)))
+    const controller = await started()
+    controller.setCurrentProduct(product(99))
+    expect(await controller.getProductList({ nextPage: true })).toBe(true)
+    expect(names(controller)).toHaveLength(23)
+    expect(names(controller)?.slice(19)).toEqual(['产品20', '产品21', '产品22', '产品23'])
+    expect(controller.currentProduct?.productName).toBe('产品1')
+    expect(controller.page).toBe(2)
+    expect(controller.hasMore).toBe(false)
+  })
+
+  it('a second pull-up while one runs joins it', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
+    const page2 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
+    repo.pages[2] = () => page2.promise
+    const controller = await started()
+    const first = controller.getProductList({ nextPage: true })
+    const second = controller.getProductList({ nextPage: true })
+    page2.resolve(ok(productPage(2, 3, products(21, 20))))
+    await Promise.all([first, second])
+    expect(repo.pageRequests).toEqual(['1', '2'])
+    expect(controller.productList).toHaveLength(40)
+  })
+
+  it('a failed page appends nothing, and the next pull-up asks for the same page again', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
+    repo.pages[2] = () => failed()
+    const controller = await started()
+    expect(await controller.getProductList({ nextPage: true })).toBe(false)
+    expect(controller.productList).toHaveLength(20)
+    expect(controller.hasMore).toBe(true)
+    repo.pages[2] = () => ok(productPage(2, 3, products(21, 20)))
+    await controller.getProductList({ nextPage: true })
+    expect(repo.pageRequests).toEqual(['1', '2', '2'])
+    expect(names(controller)?.[20]).toBe('产品21')
+  })
+
+  it('a page asked for before a pull-down is dropped when it arrives after it', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
+    const late = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
+    repo.pages[2] = () => late.promise
+    const controller = await started()
+    const pullUp = controller.getProductList({ nextPage: true })
+    await controller.getProductList()
+    late.resolve(ok(productPage(2, 2, products(21, 20))))
+    await pullUp
+    expect(controller.productList).toHaveLength(20)
+    expect(controller.hasMore).toBe(true)
+    expect(controller.page).toBe(1)
+  })
+})
+
+describe('pull-down', () => {
+  it('reloads banners, the user and page 1, and clears the end of the list', async () => {
+    await freshStore(user({ userName: '旧名字' }))
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
+    const controller = await started()
+    expect(controller.hasMore).toBe(false)
+    repo.pages[1] = () => ok(productPage(1, 2, products(101, 20)))
+    repo.banners = () => ok([banner({ bannerName: '新活动' })])
+    repo.user = () => ok(user({ userName: '新名字' }))
+    await controller.getProductList()
+    await settle()
+    expect(names(controller)?.[0]).toBe('产品101')
+    expect(controller.hasMore).toBe(true)
+    expect(controller.banners.map((b) => b.title)).toEqual(['新活动'])
+    expect(controller.userName).toBe('新名字')
+    expect(Global.userInfo?.userName).toBe('新名字')
+  })
+
+  it('failed banner and user requests leave what was shown', async () => {
+    await freshStore(user({ userName: '张三' }))
+    repo.banners = () => ok([banner()])
+    const controller = await started()
+    repo.banners = () => failed()
+    repo.user = () => failed()
+    await controller.getProductList()
+    await settle()
+    expect(controller.banners).toHaveLength(1)
+    expect(controller.userName).toBe('张三')
+  })
+
+  it('without a stored user at the start the greeting keeps no name', async () => {
+    await freshStore(null)
+    repo.user = () => ok(user({ userName: '张三' }))
+    const controller = await started()
+    expect(controller.userName).toBeNull()
+    expect(Global.userInfo?.userName).toBe('张三')
+  })
+
+  it('notices the review account once its record arrives', async () => {
+    await freshStore(user())
+    repo.user = () => ok(reviewUser())
+    const controller = await started()
+    expect(controller.reviewAccount).toBe(true)
+  })
+})
+
+describe('banners', () => {
+  type Case = [
+    fields: Record<string, unknown>,
+    link: string | null,
+    title: string,
+    canOpen: boolean,
+  ]
+  const cases: Case[] = [
+    [{ bannerType: 'NONE', bannerContent: 'https://a.example/x' }, null, '六月推广季', false],
+    [{ bannerType: '0', bannerContent: '<p>图文</p>' }, '<p>图文</p>', '六月推广季', false],
+    [
+      { bannerType: '1', bannerContent: 'https://a.example/x' },
+      'https://a.example/x',
+      '六月推广季',
+      true,
+    ],
+    [{ bannerType: '1', bannerContent: null }, null, '六月推广季', false],
+    [{ bannerName: null }, 'https://m.lumaro.example/activity/june', '详情', true],
+  ]
+  it.each(cases)('%o gives link %s, title %s, opens %s', (fields, link, title, canOpen) => {
+    const model = new HomeController(repo.asRepository)._transition(banner(fields))
+    expect([model.link, model.title, model.canOpen]).toEqual([link, title, canOpen])
+    expect(model.imageUrl).toBe('https://img.lumaro.example/banner/21.png')
+  })
+})
+
+describe('the home cache', () => {
+  it('keeps the latest non-empty banner list or page under "bannerCacheId"', async () => {
+    const store = await freshStore()
+    repo.banners = () => ok([])
+    repo.pages[1] = () => ok(productPage(1, 2, products(1, 2)))
+    const controller = await started()
+    const cached = JSON.parse(JSON.parse(store.data[Global.bannerCacheId]))
+    expect(cached.map((p: { productName: string }) => p.productName)).toEqual(['产品1', '产品2'])
+    expect(Object.keys(cached[0])[0]).toBe('id')
+
+    repo.pages[2] = () => ok(productPage(2, 2, null))
+    await controller.getProductList({ nextPage: true })
+    expect(JSON.parse(JSON.parse(store.data[Global.bannerCacheId]))).toEqual(cached)
+  })
+})
+
+describe('the foreground', () => {
+  it('looks for an update each time the app comes back, until the controller closes', async () => {
+    await freshStore()
+    await Promise.race([Nav.to(() => null), Promise.resolve()])
+    const controller = await started()
+    foreground.emit(false)
+    foreground.emit(true)
+    expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
+    controller.onClose()
+    foreground.emit(true)
+    expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
+    expect(foreground.listenerCount).toBe(0)
+  })
+})

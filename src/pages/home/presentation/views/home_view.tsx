@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite'
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { Nav, useController } from '@/framework'
+import { openWebPage } from '@/pages/web_page'
+import { Gaps } from '@/res/styles'
+import type { ProductData } from '@/services/entity/product_entity'
+import { VersionGate } from '@/version_gate'
+import { RefreshList } from '@/widgets/refresh_list'
+import { HomeController } from '../controllers/home_controller'
+import { HomeHeader, SectionRow } from './home_header'
+import styles from './home_view.module.css'
+import { openProductDetail, openProductPage } from './product_actions'
+import { ProductFeed } from './product_feed'
+import { PosterKey } from './share_view/poster_key'
+import { saveImage } from './share_view/save_image'
+import { HomeSwiper } from './swiper_page'
+
+type HomePosterModule = {
+  default: ComponentType<{ controller: HomeController; posterKey: PosterKey }>
+}
+
+// The poster and its QR code are loaded with the first "保存图片", not with the screen.
+let posterModule: Promise<HomePosterModule> | null = null
+const loadHomePoster = () =>
+  (posterModule ??= import('./home_poster').then((m) => ({ default: m.HomePoster })))
+const HomePoster = lazy(loadHomePoster)
+
+/** How long the poster gets to draw the new product before it is rendered. */
+const POSTER_DELAY_MS = 500
+
+/** The home screen: greeting, banners and the product feed, with the poster hidden behind. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController)
+  const [posterKey] = useState(() => new PosterKey())
+  const [posterMounted, setPosterMounted] = useState(false)
+
+  useEffect(() => {
+    void VersionGate.checkUpgrade(Nav)
+  }, [])
+
+  const onTap = useCallback(
+    (product: ProductData) =>
+      controller.reviewAccount ? openProductPage(product) : openProductDetail(product),
+    [controller],
+  )
+
+  const onSave = useCallback(
+    (product: ProductData) => {
+      controller.setCurrentProduct(product)
+      void loadHomePoster().then(() => {
+        setPosterMounted(true)
+        if (!Nav.top) return
+        setTimeout(() => void saveImage(posterKey), POSTER_DELAY_MS)
+      })
+    },
+    [controller, posterKey],
+  )
+
+  return (
+    <div className={styles.screen} data-testid="home-view">
+      <div className={styles.posterLayer} aria-hidden>
+        {posterMounted && (
+          <Suspense fallback={null}>
+            <HomePoster controller={controller} posterKey={posterKey} />
+          </Suspense>
+        )}
+      </div>
+      <div className={styles.front}>
+        <RefreshList
+          onRefresh={() => controller.getProductList()}
+          onLoadMore={() => controller.getProductList({ nextPage: true })}
+          hasMore={controller.hasMore}
+          bodyClassName={styles.list}
+        >
+          <HomeHeader controller={controller} />
+          <HomeSwiper
+            banners={controller.banners}
+            onOpen={(model) => void openWebPage(model.link ?? '', model.title)}
+          />
+          {Gaps.vGap20}
+          <SectionRow reviewAccount={controller.reviewAccount} />
+          {Gaps.vGap13_3}
+          <ProductFeed controller={controller} onTap={onTap} onSave={onSave} />
+        </RefreshList>
+      </div>
+    </div>
+  )
+})

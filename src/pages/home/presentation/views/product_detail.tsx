@@ -1,0 +1,77 @@
+import { useState } from 'react'
+import { usePageEntry } from '@/framework'
+import { Gaps } from '@/res/styles'
+import type { ProductData } from '@/services/entity/product_entity'
+import { KRTAppBar } from '@/widgets/krt_appbar'
+import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
+import { SubmitButton } from '@/widgets/submit_button'
+import { BRAND } from '@/widgets/types'
+import { isReviewAccount } from '../../review_account'
+import { handleProduct, isShown } from './product_actions'
+import styles from './product_detail.module.css'
+
+export interface ProductDetailArguments {
+  product?: ProductData
+}
+
+function showShareView(product: ProductData): void {
+  void import('./share_view/share_view').then((m) => m.showShareView(product))
+}
+
+function DetailPicture({ src }: { src: string | null }) {
+  const [loaded, setLoaded] = useState(false)
+  const [failed, setFailed] = useState(false)
+  return (
+    <>
+      {!loaded && (
+        <div className={styles.placeholder}>{!failed && <DefaultLoadingIndicator />}</div>
+      )}
+      {src && !failed && (
+        <img
+          className={`${styles.picture} ${loaded ? '' : styles.pictureLoading}`}
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </>
+  )
+}
+
+/** The product's large picture and, at the bottom, the ways to act on it. */
+export function ProductDetail() {
+  const { product } = (usePageEntry()?.args ?? {}) as ProductDetailArguments
+  const [reviewAccount] = useState(isReviewAccount)
+  return (
+    <div className={styles.page} data-testid="product-detail">
+      {KRTAppBar.white('业务详情')}
+      <div className={styles.scroll}>
+        <DetailPicture src={product?.productImg ?? null} />
+      </div>
+      {!reviewAccount && product && (
+        <div className={styles.bar} data-testid="detail-buttons">
+          {isShown(product.btnHandle) && (
+            <SubmitButton
+              text="立即办理"
+              onPressed={() => void handleProduct(product)}
+              backgroundColor="transparent"
+              borderSide={{ color: BRAND, width: 0.33 }}
+              textColor={BRAND}
+              fontSize={16.25}
+            />
+          )}
+          {Gaps.hGap13_3}
+          {isShown(product.btnPromotion) && (
+            <SubmitButton
+              text="点击推广"
+              onPressed={() => showShareView(product)}
+              fontSize={16.25}
+            />
+          )}
+        </div>
+      )}
+      <div className={styles.safeBottom} />
+    </div>
+  )
+}

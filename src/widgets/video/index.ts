@@ -1,0 +1,1 @@
+export { QMVideoPlayer, type QMVideoPlayerProps } from './qm_video_player'
