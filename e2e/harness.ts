@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { type RunningSandbox, startSandbox } from '../sandbox/server'
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname
 const isRoot = process.getuid?.() === 0
@@ -22,6 +23,8 @@ export interface OpenOptions {
   allowErrors?: RegExp[]
   /** Runs in the page before the app's scripts (e.g. to preset storage). */
   init?: () => void
+  /** Runs before the app is opened, e.g. `reroute` of a private sandbox. */
+  prepare?: (page: Page) => Promise<void>
 }
 
 export const urls = {
@@ -94,6 +97,7 @@ export function setupApp() {
     })
     page.on('pageerror', (err) => errors.push(`page: ${err.message}`))
     if (options.init) await page.addInitScript(options.init)
+    if (options.prepare) await options.prepare(page)
     const session: AppSession = {
       page,
       context,
@@ -118,4 +122,57 @@ export async function currentRoute(page: Page): Promise<string | null> {
     const pages = document.querySelectorAll('[data-route]:not([aria-hidden])')
     return pages.length ? (pages[pages.length - 1].getAttribute('data-route') ?? null) : null
   })
+}
+
+/**
+ * A sandbox of the test file's own, for tests that change server state others would see (fault
+ * switches, version offers). `reroute(page)` sends the app's requests for the shared sandbox's
+ * production API, test API and host to this one instead.
+ */
+export function setupPrivateSandbox() {
+  let running: RunningSandbox | null = null
+
+  beforeAll(async () => {
+    running = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+  })
+
+  afterAll(async () => {
+    await running?.close()
+  })
+
+  const sandbox = () => {
+    if (!running) throw new Error('the private sandbox is not running')
+    return running
+  }
+
+  async function reroute(page: Page): Promise<void> {
+    const pairs: [string, string][] = [
+      [urls.apiPro, sandbox().origins.pro],
+      [urls.apiTest, sandbox().origins.test],
+      [urls.version, sandbox().origins.version],
+    ]
+    for (const [from, to] of pairs) {
+      await page.route(`${from}/**`, (route) =>
+        route.continue({ url: route.request().url().replace(from, to) }),
+      )
+    }
+  }
+
+  /** Sets a fault switch on one of its servers (see sandbox/README.md). */
+  async function fault(server: 'pro' | 'test' | 'version', body: Record<string, unknown>) {
+    const answer = await fetch(`${sandbox().origins[server]}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!answer.ok) throw new Error(`fault switch refused: ${await answer.text()}`)
+  }
+
+  async function clearFaults(): Promise<void> {
+    for (const origin of Object.values(sandbox().origins)) {
+      await fetch(`${origin}/__sandbox/faults`, { method: 'DELETE' })
+    }
+  }
+
+  return { sandbox, reroute, fault, clearFaults }
 }

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { type RunningSandbox, startSandbox } from '../sandbox/server'
-import { setupApp, urls } from './harness'
+import { expect, it } from 'vitest'
+import { setupApp, setupPrivateSandbox } from './harness'
 
 const { open } = setupApp()
-
-// A version server of this file's own, so the offers made here never reach other browser tests;
-// the app's version-control requests are sent to it instead of the shared sandbox.
-let versions: RunningSandbox
-
-beforeAll(async () => {
-  versions = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
-})
-
-afterAll(async () => {
-  await versions?.close()
-})
+// The offers made here must never reach the other browser tests.
+const { sandbox, reroute } = setupPrivateSandbox()
 
 async function offer(strength: 'WEAK' | 'STRONG') {
-  const answer = await fetch(`${versions.origins.version}/__sandbox/version`, {
+  const answer = await fetch(`${sandbox().origins.version}/__sandbox/version`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -25,7 +14,7 @@ async function offer(strength: 'WEAK' | 'STRONG') {
       versionCode: '999',
       strength,
       updateMessage: '修复了已知问题',
-      versionUrl: `${versions.origins.version}/download/lumaro.apk`,
+      versionUrl: `${sandbox().origins.version}/download/lumaro.apk`,
       controlCode: `e2e-${strength}`,
     }),
   })
@@ -35,10 +24,8 @@ async function offer(strength: 'WEAK' | 'STRONG') {
 async function openLogin() {
   const session = await open({
     init: () => localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1'),
+    prepare: reroute,
   })
-  await session.page.route(`${urls.version}/app/version/**`, (route) =>
-    route.continue({ url: route.request().url().replace(urls.version, versions.origins.version) }),
-  )
   await session.page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
   return session
 }
