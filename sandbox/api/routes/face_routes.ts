@@ -30,7 +30,7 @@ function compare(ctx: ApiContext, user: UserRow, type: MergeType) {
     throw new ApiError(Code.FACE_NO_AUTH, '未查询到实名认证信息，无法进行人脸比对')
   }
   logId += 1
-  const base = { userCode: user.user_code, mergeType: type, logId }
+  const base = { userCode: user.user_code, mergeType: type }
   if (ctx.faults.faceMergeFails) {
     return ok(
       {
@@ -38,6 +38,7 @@ function compare(ctx: ApiContext, user: UserRow, type: MergeType) {
         ...base,
         success: false,
         score: 41,
+        logId,
         message: '比对未通过',
         errorCode: 'FACE_NOT_MATCH',
         errorCodeName: '人脸与实名信息不一致，请本人操作',
@@ -52,6 +53,7 @@ function compare(ctx: ApiContext, user: UserRow, type: MergeType) {
       ...base,
       success: true,
       score: 92,
+      logId,
       message: '比对成功',
       errorCode: null,
       errorCodeName: null,
