@@ -5,10 +5,16 @@ import { NavigatorHost } from '@/framework'
 import { APP_CLOSED_EVENT } from '@/platform/system_ui'
 import styles from './app_frame.module.css'
 
-/** A tap that no control takes hides the keyboard; the tap still reaches what is under it. */
+/** Elements that take a tap themselves: a tap on one leaves the focus where it is. */
+const CONTROLS =
+  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"]'
+
+/**
+ * A tap that no control takes hides the keyboard; the tap still reaches what is under it. The
+ * release is what counts: a press that turns into a scroll ends in pointercancel instead.
+ */
 function hideKeyboardOnTap(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target as HTMLElement
-  if (target.closest('input, textarea, select, [contenteditable="true"], label')) return
+  if ((event.target as Element).closest(CONTROLS)) return
   const active = document.activeElement
   if (active instanceof HTMLElement && active !== document.body) active.blur()
 }
@@ -24,7 +30,7 @@ export function MyApp() {
   if (closed) return <div className={styles.closed}>Lumaro 已退出</div>
   return (
     <ConfigProvider locale={zhCN}>
-      <div className={styles.frame} onPointerDown={hideKeyboardOnTap}>
+      <div className={styles.frame} onPointerUp={hideKeyboardOnTap}>
         <NavigatorHost />
       </div>
     </ConfigProvider>
