@@ -53,6 +53,20 @@ describe('Global.init', () => {
     },
   )
 
+  it('a store that cannot be opened still shows the frame, with defaults', async () => {
+    setup({})
+    preferenceBackend.use({
+      loadAll: () => Promise.reject(new Error('disk gone')),
+      write: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ready = vi.fn()
+    await Global.init(ready)
+    expect(ready).toHaveBeenCalledOnce()
+    expect(Global.prefs.getInt(Global.kAgreedProtocol)).toBe(0)
+  })
+
   it('a consent flag other than 1 counts as not given', async () => {
     const { sdk } = setup({ k_agreed_protocol: '2' })
     await Global.init(() => {})

@@ -30,7 +30,12 @@ export class Global {
    * WeChat registration and the update library; then calls `onReady`.
    */
   static async init(onReady: () => void): Promise<void> {
-    await Global.prefs.open()
+    try {
+      await Global.prefs.open()
+    } catch (e) {
+      // A store that cannot be opened leaves this run with defaults; the app still starts.
+      console.error('preference store unavailable', e)
+    }
     Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 128 })
     if (Global.prefs.getInt(Global.kAgreedProtocol) === 1) {
       await analytics().init(settings.umengAndroidKey, settings.umengIosKey, settings.umengChannel)

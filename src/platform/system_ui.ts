@@ -18,7 +18,8 @@ class NativeSystemUi implements SystemUi {
   }
 
   async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    // Some devices refuse the lock (e.g. tablets in split view); the app must still start.
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {})
   }
 
   exitApp(): void {
