@@ -1,0 +1,387 @@
+import { readFile, writeFile } from 'node:fs/promises'
+import jsQR from 'jsqr'
+import type { Page } from 'playwright-core'
+import sharp from 'sharp'
+import { describe, expect, it } from 'vitest'
+import { type AppSession, currentRoute, setupApp, urls } from './harness'
+import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
+
+const { open } = setupApp()
+
+type Product = Record<string, string | null> & { productCode: string }
+
+/** Starts recording the product pages the app asks for and receives. */
+function recordFeed(session: AppSession, products: Map<string, Product>, pages: string[]) {
+  session.page.on('response', async (response) => {
+    const url = new URL(response.url())
+    if (!url.pathname.endsWith('/app/product/queryPage')) return
+    pages.push(url.searchParams.get('page') ?? '')
+    const body = (await response.json()) as { data: { data: Product[] } }
+    for (const p of body.data.data) products.set(p.productCode, p)
+  })
+}
+
+/** Logs in as `account` and records the feed from the first page on. */
+async function openHome(account = '13800000001', prepare?: (s: AppSession) => Promise<void>) {
+  const products = new Map<string, Product>()
+  const pages: string[] = []
+  let session: AppSession | null = null
+  const recording = async (s: AppSession) => {
+    await prepare?.(s)
+    recordFeed(s, products, pages)
+    session = s
+    return s
+  }
+  await openLoggedIn(async (o) => recording(await open(o)), account)
+  const s = session as unknown as AppSession
+  await cards(s.page).first().waitFor()
+  return { ...s, products, pages }
+}
+
+/** Decodes the QR code in a PNG. */
+async function decodeQr(png: Buffer): Promise<string | null> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const pixels = new Uint8ClampedArray(data.buffer, data.byteOffset, data.length)
+  return jsQR(pixels, info.width, info.height)?.data ?? null
+}
+
+/** The picture has three pixels per logical pixel of the poster (to the pixel's rounding). */
+function expectThreeTimes(
+  picture: { width?: number; height?: number },
+  poster: { width: number; height: number },
+) {
+  expect(Math.abs((picture.width ?? 0) - poster.width * 3)).toBeLessThanOrEqual(1)
+  expect(Math.abs((picture.height ?? 0) - poster.height * 3)).toBeLessThanOrEqual(1)
+}
+
+async function downloaded(page: Page, act: () => Promise<void>): Promise<Buffer> {
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 15_000 }), act()])
+  const path = await download.path()
+  return readFile(path)
+}
+
+const back = (page: Page) =>
+  page
+    .locator('[data-route]:not([aria-hidden])')
+    .last()
+    .getByRole('button', { name: '返回' })
+    .first()
+
+const cards = (page: Page) => page.getByTestId('product-card')
+const card = (page: Page, code: string) =>
+  page.locator(`[data-testid="product-card"][data-code="${code}"]`)
+const list = (page: Page) => page.getByTestId('refresh-list')
+
+async function touch(page: Page) {
+  return page.context().newCDPSession(page)
+}
+
+/** Drags a finger from one point to another in small steps, then lifts it (unless `hold`). */
+async function drag(page: Page, from: [number, number], to: [number, number], hold = false) {
+  const cdp = await touch(page)
+  const point = (t: number) => [
+    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
+    await page.waitForTimeout(16)
+  }
+  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return cdp
+}
+
+/** Swipes the list up with a finger until the next page asks to load or the end line shows. */
+async function pullUpToMore(page: Page) {
+  const before = await cards(page).count()
+  for (let i = 0; i < 20; i++) {
+    const footer = await page.locator('[data-refresh-footer]').getAttribute('data-refresh-footer')
+    if (footer === 'noMore' || (await cards(page).count()) > before) return
+    if (footer === 'loading') {
+      await page.waitForTimeout(100)
+      continue
+    }
+    await drag(page, [207, 800], [207, 150])
+    await page.waitForTimeout(150)
+  }
+}
+
+const periodOf = (hour: number) =>
+  hour < 6 ? '早上' : hour < 12 ? '上午' : hour < 18 ? '下午' : '晚上'
+
+it('a first start after login: greeting, carousel, 20 products, load-more to the end, pull-down', async () => {
+  const { page, shot, pages } = await openHome()
+  expect(await cards(page).count()).toBe(20)
+  expect(pages).toEqual(['1'])
+
+  const hour = await page.evaluate(() => new Date().getHours())
+  await expect
+    .poll(() => page.getByTestId('home-greeting').textContent())
+    .toBe(`${periodOf(hour)}好，张三`)
+
+  const swiper = page.getByTestId('home-swiper')
+  const box = (await swiper.boundingBox())!
+  expect(box.width).toBeCloseTo(414 - 2 * 13.33, 0)
+  expect(box.width / box.height).toBeCloseTo(43 / 18, 1)
+  const dots = page.getByTestId('swiper-pagination').locator('[data-key^="pagination_"]')
+  expect(await dots.count()).toBe(3)
+  const dot = (await dots.first().boundingBox())!
+  expect([dot.width, dot.height]).toEqual([20, 12])
+  // The dots sit 5 above the carousel's lower edge.
+  expect(box.y + box.height - (dot.y + dot.height)).toBeCloseTo(5, 0)
+  const active = () => dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
+  expect(await active()).toBe(0)
+  await expect.poll(active, { timeout: 5000 }).toBe(1)
+  await shot('home')
+
+  await pullUpToMore(page)
+  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(40)
+  await pullUpToMore(page)
+  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(44)
+  await pullUpToMore(page)
+  await page.getByText('—— 我是有底线的 ——').waitFor()
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(200)
+  await shot('home_end')
+  expect(pages).toEqual(['1', '2', '3'])
+
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(300)
+  const cdp = await drag(page, [207, 300], [207, 560], true)
+  await page.getByText('松开加载').waitFor()
+  await shot('home_pull')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.getByText('加载完成').waitFor()
+  await shot('home_pull_done')
+  await expect.poll(() => cards(page).count()).toBe(20)
+  expect(pages).toEqual(['1', '2', '3', '1'])
+})
+
+describe('banners', () => {
+  it('one with a link opens the web page; one of type "0" and one without a link do not', async () => {
+    const { page, shot } = await openHome()
+    const dots = page.getByTestId('swiper-pagination').locator('[data-key^="pagination_"]')
+    const active = () =>
+      dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
+    const tapBanner = async (index: number) => {
+      await expect.poll(active, { timeout: 12_000 }).toBe(index)
+      // The dots change when the slide starts moving; tap once it has come to rest.
+      await page.waitForTimeout(900)
+      await page.getByTestId('home-swiper').tap({ position: { x: 100, y: 60 } })
+      await page.waitForTimeout(400)
+    }
+    await tapBanner(0)
+    expect(await currentRoute(page)).toBe('/home')
+    await tapBanner(1)
+    expect(await currentRoute(page)).toBe('/home')
+    await tapBanner(2)
+    await expect.poll(() => currentRoute(page)).toBe('/WebPage')
+    const web = page.getByTestId('web-page')
+    expect(await web.getAttribute('data-kind')).toBe('page')
+    expect(await web.getByRole('heading').textContent()).toBe('限时活动')
+    expect(await web.locator('iframe').getAttribute('src')).toBe(`${urls.version}/h5/activity`)
+    await page.getByTestId('web-page-loading').waitFor({ state: 'detached' })
+    await shot('banner_web_page')
+    await back(page).click()
+    await expect.poll(() => currentRoute(page)).toBe('/home')
+  })
+})
+
+describe('the product detail', () => {
+  type Case = [code: string, handle: boolean, promotion: boolean]
+  const cases: Case[] = [
+    ['LM0001', false, false],
+    ['LM0005', true, false],
+    ['LM0009', false, true],
+    ['LM0016', true, true],
+  ]
+  it("a card opens the detail, whose buttons follow the product's fields", async () => {
+    const { page, shot, products } = await openHome()
+    for (const [code, handle, promotion] of cases) {
+      await card(page, code).locator('img').first().click()
+      await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
+      const detail = page.getByTestId('product-detail').last()
+      expect(await detail.getByRole('heading').textContent()).toBe('业务详情')
+      const bar = detail.getByTestId('detail-buttons')
+      expect(await bar.getByRole('button', { name: '立即办理' }).count()).toBe(handle ? 1 : 0)
+      expect(await bar.getByRole('button', { name: '点击推广' }).count()).toBe(promotion ? 1 : 0)
+      if (!handle && !promotion) expect((await bar.boundingBox())?.height).toBeCloseTo(18, 0)
+      const picture = detail.locator('img')
+      await expect
+        .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+        .toBeTruthy()
+      expect(await picture.getAttribute('src')).toBe(products.get(code)?.productImg)
+      expect((await picture.boundingBox())?.width).toBeCloseTo(414, 0)
+      await page.waitForTimeout(300)
+      await shot(`detail_${code}`)
+      await back(page).click()
+      await expect.poll(() => currentRoute(page)).toBe('/home')
+    }
+  })
+
+  it('"立即办理" opens the mini-program, or the web page, or says the address is missing', async () => {
+    const { page, context, shot, products } = await openHome()
+    await context.grantPermissions(['camera'], { origin: urls.app })
+    const openDetail = async (code: string) => {
+      await card(page, code).locator('img').first().click()
+      await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
+      return page.getByTestId('product-detail').last()
+    }
+
+    let detail = await openDetail('LM0005')
+    const [simulator] = await Promise.all([
+      context.waitForEvent('page'),
+      detail.getByRole('button', { name: '立即办理' }).click(),
+    ])
+    const launched = new URL(simulator.url())
+    expect(launched.pathname).toBe('/miniprogram/product')
+    expect(launched.searchParams.get('userName')).toBe(products.get('LM0005')?.appletOriginalId)
+    expect(launched.searchParams.get('path')).toBe(products.get('LM0005')?.qrCodeUrl)
+    await simulator.close()
+    await back(page).click()
+
+    detail = await openDetail('LM0015')
+    await detail.getByRole('button', { name: '立即办理' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/WebPage')
+    const web = page.getByTestId('web-page')
+    expect(await web.getByRole('heading').textContent()).toBe(products.get('LM0015')?.productName)
+    expect(await web.locator('iframe').getAttribute('src')).toBe(products.get('LM0015')?.qrCodeUrl)
+    await page.getByTestId('web-page-loading').waitFor({ state: 'detached' })
+    await shot('handle_web_page')
+    await back(page).click()
+    await back(page).click()
+
+    expect(products.get('LM0008')?.qrCodeUrl).toBeNull()
+    detail = await openDetail('LM0008')
+    await detail.getByRole('button', { name: '立即办理' }).click()
+    await page.getByText('地址为空').waitFor()
+    expect(await currentRoute(page)).toBe('/ProductDetail')
+  })
+})
+
+describe('sharing', () => {
+  it('"点击推广" shows the poster; saving downloads it at 3x with a QR code of the link', async () => {
+    const { page, context, shot, products } = await openHome()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
+    const product = products.get('LM0016')!
+    await card(page, 'LM0016').locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
+    await poster.waitFor()
+    await expect
+      .poll(() =>
+        poster
+          .locator('img')
+          .evaluateAll((is) => is.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true)
+    await page.waitForTimeout(300)
+    await shot('share_view')
+    const size = (await poster.boundingBox())!
+    const png = await downloaded(page, () =>
+      page.getByRole('button', { name: '保存分享图至相册' }).click(),
+    )
+    await page.getByText('保存成功，请前往相册查看').waitFor()
+    await expect.poll(() => page.locator('[data-popup="ShareView"]').count()).toBe(0)
+    const meta = await sharp(png).metadata()
+    expect(meta.format).toBe('png')
+    expectThreeTimes(meta, size)
+    expect(await decodeQr(png)).toBe(product.qrCodeUrl)
+    await writeFile(new URL('./artifacts/poster_saved.png', import.meta.url), png)
+
+    await page.getByRole('button', { name: '点击推广' }).click()
+    await page.getByRole('button', { name: '复制分享图链接' }).click()
+    await page.getByText('复制成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(product.qrCodeUrl)
+    await expect.poll(() => page.locator('[data-popup="ShareView"]').count()).toBe(0)
+  })
+
+  it("a product with a mini-program shows the server's code picture instead of a QR code", async () => {
+    const { page, shot, products } = await openHome()
+    await card(page, 'LM0013').locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
+    await poster.waitFor()
+    expect(await poster.getByRole('img', { name: '二维码' }).count()).toBe(0)
+    expect(await poster.getByAltText('小程序码').getAttribute('src')).toBe(
+      products.get('LM0013')?.miniProgramSunCode,
+    )
+    await shot('share_view_sun_code')
+  })
+
+  it('a card copies the link, and saves the hidden poster of its product', async () => {
+    const { page, context, products } = await openHome()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
+    await card(page, 'LM0002').getByRole('button', { name: '复制链接' }).click()
+    await page.getByText('复制成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      products.get('LM0002')?.qrCodeUrl,
+    )
+
+    const save = card(page, 'LM0003').getByRole('button', { name: '保存图片' })
+    const png = await downloaded(page, () => save.click())
+    await page.getByText('保存成功，请前往相册查看').waitFor()
+    const hidden = page.locator('[data-route="/home"] [data-testid="share-poster"]')
+    const size = (await hidden.boundingBox())!
+    expectThreeTimes(await sharp(png).metadata(), size)
+    expect(await decodeQr(png)).toBe(products.get('LM0003')?.qrCodeUrl)
+  })
+})
+
+const MEDIA_HOST = 'http://media.lumaro.test'
+
+/**
+ * The sandbox gives out addresses with a port, which the video test does not take for video
+ * (its host part has no room for a port); the feed's media addresses are moved to a host
+ * without one, which the sandbox then serves.
+ */
+async function servePortlessMedia({ context }: AppSession) {
+  await context.route('**/app/product/queryPage*', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.text()).replaceAll(
+      `${urls.version}/media/`,
+      `${MEDIA_HOST}/media/`,
+    )
+    await route.fulfill({ response, body })
+  })
+  await context.route(`${MEDIA_HOST}/**`, async (route) => {
+    const url = route.request().url().replace(MEDIA_HOST, urls.version)
+    await route.fulfill({ response: await route.fetch({ url }) })
+  })
+}
+
+describe('the review account', () => {
+  it('sees "业务广场" without commissions or buttons, and cards open the product\'s page', async () => {
+    const { page, shot, products } = await openHome(REVIEW_ACCOUNT, servePortlessMedia)
+    await expect.poll(() => page.getByText('业务广场').count()).toBe(1)
+    expect(await page.getByText('收入法宝，给自己加加薪').count()).toBe(0)
+    expect(await page.getByText(/佣金：/).count()).toBe(0)
+    expect(await page.getByTestId('card-buttons').count()).toBe(0)
+    await shot('review_home')
+
+    expect(products.get('LM0001')?.productPopularizeUrl).toMatch(/\.mp4$/)
+    await card(page, 'LM0001').locator('img').first().click()
+    await expect.poll(() => currentRoute(page)).toBe('/WebPage')
+    const player = page.getByTestId('video-player')
+    await player.waitFor()
+    expect(await player.locator('video').getAttribute('src')).toBe(
+      products.get('LM0001')?.productPopularizeUrl,
+    )
+    await expect
+      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(2)
+    await page.getByTestId('video-loading').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    await shot('review_video')
+    await player.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/home')
+
+    await card(page, 'LM0002').locator('img').first().click()
+    await expect.poll(() => currentRoute(page)).toBe('/WebPage')
+    expect(await page.getByTestId('web-page').locator('iframe').getAttribute('src')).toBe(
+      products.get('LM0002')?.productPopularizeUrl,
+    )
+  })
+})
