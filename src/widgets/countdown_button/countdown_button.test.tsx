@@ -32,7 +32,7 @@ describe('CountdownButton', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a tap during the countdown does nothing; after it a tap acts again', () => {
+  it('a tap during the countdown does nothing; the first tap after it acts, however close to the last', () => {
     const { controller, onTap, button, elapse } = setup()
     fireEvent.click(button())
     expect(onTap).toHaveBeenCalledTimes(1)
@@ -40,7 +40,11 @@ describe('CountdownButton', () => {
     elapse(30_000)
     fireEvent.click(button())
     expect(onTap).toHaveBeenCalledTimes(1)
-    elapse(30_000)
+    elapse(29_500)
+    fireEvent.click(button())
+    expect(onTap).toHaveBeenCalledTimes(1)
+    elapse(500)
+    expect(button()).toHaveTextContent('获取验证码')
     fireEvent.click(button())
     expect(onTap).toHaveBeenCalledTimes(2)
   })

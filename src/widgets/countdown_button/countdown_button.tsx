@@ -39,7 +39,10 @@ export function CountdownButton({ controller, seconds = 60, onTap }: CountdownBu
 
   const counting = count >= 1
   return (
+    // Each count shows a detector of its own, so the first tap on "获取验证码" after a countdown
+    // acts even when the user tapped during its last seconds.
     <PreventConsecutiveClickGestureDetector
+      key={count}
       className={styles.button}
       interval={2000}
       onTap={() => {
