@@ -140,6 +140,20 @@ describe('the component gallery', () => {
     await page.getByText('请选择银行').waitFor({ state: 'detached' })
     await page.locator('.adm-toast-main', { hasText: '中国工商银行' }).waitFor()
 
+    // A disabled field passes taps, on its text and on its clear icon, to the row it sits in.
+    const bankRow = page.getByTestId('gallery-bank-row')
+    await bankRow.scrollIntoViewIfNeeded()
+    for (const part of [bankRow.locator('input'), bankRow.getByRole('button', { name: '清除' })]) {
+      const at = await part.boundingBox()
+      if (!at) throw new Error('no read-only field')
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+      await page.getByText('请选择银行').waitFor()
+      await page.waitForTimeout(300)
+      await page.getByRole('button', { name: '关闭' }).click()
+      await page.getByText('请选择银行').waitFor({ state: 'detached' })
+    }
+    expect(await bankRow.locator('input').inputValue()).toBe('中国工商银行')
+
     await page.getByRole('button', { name: '切换环境' }).click()
     await page.getByText(/^PackageName：com\./).waitFor()
     await page.getByRole('button', { name: '测试' }).click()

@@ -4,9 +4,10 @@ import { w } from '@/framework'
 import { CountdownButton, CountdownController } from '../countdown_button'
 import { KRTButton } from '../krt_button'
 import { KRTTextFiled, SKTextField, TextEditingController } from '../krt_textfiled'
+import { KRTPicker } from '../select_picker'
 import { VerificationBox } from '../verification_box'
 import styles from './gallery.module.css'
-import { eyeInvisible, eyeVisible } from './gallery_fakes'
+import { eyeInvisible, eyeVisible, galleryBanks } from './gallery_fakes'
 import { Caption, Section } from './gallery_section'
 
 export function CodeSection() {
@@ -44,7 +45,7 @@ export function FieldSection() {
     account: new TextEditingController('13812345678'),
     hint: new TextEditingController(),
     password: new TextEditingController('Abc12345'),
-    disabled: new TextEditingController('不可编辑'),
+    bank: new TextEditingController('中国工商银行'),
     phone: new TextEditingController(),
     secret: new TextEditingController('secret'),
   }))
@@ -66,7 +67,19 @@ export function FieldSection() {
           style={{ flex: 1 }}
         />
       </div>
-      <KRTTextFiled controller={fields.disabled} hintText="" enabled={false} alwaysClean={false} />
+      <Caption text="enabled false in a row that opens the bank sheet" />
+      <div
+        data-testid="gallery-bank-row"
+        onClick={() =>
+          void KRTPicker.showTextPicker(
+            null,
+            (bank) => fields.bank.setText(bank.bankName ?? ''),
+            galleryBanks,
+          )
+        }
+      >
+        <KRTTextFiled controller={fields.bank} hintText="请选择" enabled={false} />
+      </div>
       <div className={styles.grey}>
         <SKTextField controller={fields.phone} label="手机号" keyboardType="number" />
         <SKTextField controller={fields.secret} label="密码" fontSize={14.67} showLine={false} />

@@ -1,11 +1,12 @@
 import styles from './krt_textfiled.module.css'
 
 /** The 16 × 16 close icon that empties a field. */
-export function ClearButton({ onClear }: { onClear: () => void }) {
+export function ClearButton({ onClear, disabled }: { onClear: () => void; disabled?: boolean }) {
   return (
     <button
       type="button"
       className={styles.clear}
+      disabled={disabled}
       aria-label="清除"
       // Keeps the focus (and the keyboard) in the field while it is emptied.
       onPointerDown={(e) => e.preventDefault()}

@@ -36,6 +36,15 @@ describe('KRTTextFiled', () => {
     expect(screen.queryByRole('button', { name: '清除' })).not.toBeInTheDocument()
   })
 
+  it('a disabled field keeps its text: its clear button takes no tap', async () => {
+    const user = userEvent.setup()
+    const controller = new TextEditingController('中国工商银行')
+    renderWithApp(<KRTTextFiled controller={controller} hintText="请选择" enabled={false} />)
+    expect(screen.getByPlaceholderText('请选择')).toBeDisabled()
+    await user.click(screen.getByRole('button', { name: '清除' }))
+    expect(controller.text).toBe('中国工商银行')
+  })
+
   it('the eye toggle flips hidden text, with the picture for each state', async () => {
     const user = userEvent.setup()
     const controller = new TextEditingController('secret')

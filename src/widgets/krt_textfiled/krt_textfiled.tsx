@@ -72,7 +72,9 @@ export const KRTTextFiled = observer(function KRTTextFiled(p: KRTTextFiledProps)
           controller.setText(formatted)
         }}
       />
-      {hasText && props.alwaysClean && <ClearButton onClear={controller.clear} />}
+      {hasText && props.alwaysClean && (
+        <ClearButton onClear={controller.clear} disabled={!props.enabled} />
+      )}
       {props.showEye && (
         <button
           type="button"
