@@ -28,6 +28,7 @@ describe('KRTString', () => {
     ['张', '张'],
     ['张三', '张*'],
     ['欧阳小明', '欧*'],
+    ['𠮷田', '𠮷*'],
   ]
   it.each(names)('nameDesensitization(%j) is %j', (input, expected) => {
     expect(KRTString.nameDesensitization(input)).toBe(expected)

@@ -12,9 +12,12 @@ export class KRTString {
     return text.slice(-4)
   }
 
-  /** The first character and one asterisk, whatever the length. */
+  /**
+   * The first character and one asterisk, whatever the length. A first character outside the
+   * basic plane keeps both of its units: half of it would show as a broken glyph.
+   */
   static nameDesensitization(text: string): string {
     if (text.length < 2) return text
-    return `${text.slice(0, 1)}*`
+    return `${String.fromCodePoint(text.codePointAt(0) ?? 0)}*`
   }
 }
