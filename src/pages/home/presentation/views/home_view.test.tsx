@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { KRTCommon } from '@/common/common'
+import { Nav, registry } from '@/framework'
+import { appState, FakeAppState } from '@/platform/app_state'
+import { FakeWeChat, wechat } from '@/platform/wechat'
+import { renderWithApp, resetNav } from '@/test/render'
+import { VersionGate } from '@/version_gate'
+import {
+  banner,
+  deferred,
+  FakeHomeRepository,
+  freshStore,
+  ok,
+  productPage,
+  products,
+  reviewUser,
+  user,
+} from '../../testing/home_fixtures'
+import { HomeController } from '../controllers/home_controller'
+import { HomeHeader } from './home_header'
+import { HomeView } from './home_view'
+import { saveImage } from './share_view/save_image'
+
+vi.mock('./share_view/save_image', () => ({ saveImage: vi.fn(async () => {}) }))
+
+let repo: FakeHomeRepository
+
+beforeEach(() => {
+  resetNav()
+  registry.reset()
+  KRTCommon.reset()
+  wechat.use(new FakeWeChat())
+  appState.use(new FakeAppState())
+  vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+  vi.mocked(saveImage).mockClear()
+  repo = new FakeHomeRepository()
+  Nav.setRoutes([
+    {
+      name: '/home',
+      page: HomeView,
+      binding: {
+        dependencies: () =>
+          registry.lazyPut(HomeController, () => new HomeController(repo.asRepository)),
+      },
+    },
+    { name: '/ProductDetail', page: () => <p>detail</p> },
+  ])
+})
+
+afterEach(() => {
+  wechat.use(null)
+  appState.use(null)
+})
+
+async function openHome() {
+  renderWithApp(<span />)
+  await act(async () => {
+    void Nav.toNamed('/home')
+  })
+}
+
+describe('the home screen', () => {
+  it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
+    await freshStore(user({ userName: '张三' }))
+    const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
+    repo.pages[1] = () => page1.promise
+    await openHome()
+    expect(screen.getByTestId('feed-loading')).toBeInTheDocument()
+    expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
+    await act(async () => page1.resolve(ok(productPage(1, 2, products(1, 20)))))
+    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    expect(screen.getAllByTestId('product-card')).toHaveLength(20)
+    expect(screen.getByText('随销推广')).toBeInTheDocument()
+    expect(screen.getByText('收入法宝，给自己加加薪')).toBeInTheDocument()
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(/好，张三$/)
+  })
+
+  it('an empty first page shows neither cards nor the indicator', async () => {
+    await freshStore()
+    await openHome()
+    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    expect(screen.queryByTestId('product-feed')).toBeNull()
+  })
+
+  it('a card opens the product detail with the product', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await openHome()
+    await userEvent.click(screen.getByText('产品2'))
+    expect(Nav.current).toBe('/ProductDetail')
+    expect((Nav.arguments.product as { productName: string }).productName).toBe('产品2')
+  })
+
+  it('a banner with a link opens the web page with its title', async () => {
+    await freshStore()
+    repo.banners = () => ok([banner({ bannerType: '1', bannerName: '限时活动' })])
+    await openHome()
+    await userEvent.click(await screen.findByRole('button', { name: '限时活动' }))
+    expect(Nav.current).toBe('/WebPage')
+    expect(Nav.arguments).toEqual({
+      url: 'https://m.lumaro.example/activity/june',
+      title: '限时活动',
+    })
+  })
+
+  it('"保存图片" draws the card\'s product on the hidden poster and saves it 500 ms later', async () => {
+    await freshStore()
+    repo.pages[1] = () =>
+      ok(
+        productPage(
+          1,
+          1,
+          products(1, 3).map((p) => Object.assign(p, { btnSavePic: 'show' })),
+        ),
+      )
+    await openHome()
+    const rendered: (string | null)[] = []
+    vi.mocked(saveImage).mockImplementation(async (key) => {
+      rendered.push(key.element?.textContent ?? null)
+    })
+    const started = Date.now()
+    const third = screen.getAllByTestId('product-card')[2]
+    await userEvent.click(within(third).getByRole('button', { name: '保存图片' }))
+    await waitFor(() => expect(saveImage).toHaveBeenCalledTimes(1), { timeout: 2000 })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500)
+    expect(rendered[0]).toContain('产品3')
+  })
+})
+
+describe('the review account', () => {
+  it('sees "业务广场" without a subtitle, and a card opens the product\'s page', async () => {
+    await freshStore(reviewUser())
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 2)))
+    await openHome()
+    expect(screen.getByText('业务广场')).toBeInTheDocument()
+    expect(screen.queryByText('收入法宝，给自己加加薪')).toBeNull()
+    await userEvent.click(screen.getByText('产品1'))
+    expect(Nav.current).toBe('/WebPage')
+    expect(Nav.arguments).toEqual({
+      url: 'https://m.lumaro.example/p/311?promoter={userCode}',
+      title: '产品1',
+    })
+  })
+})
+
+describe('the greeting', () => {
+  type Case = [hour: number, minute: number, greeting: string]
+  const cases: Case[] = [
+    [5, 59, '早上好，张三'],
+    [6, 0, '上午好，张三'],
+    [12, 0, '下午好，张三'],
+    [18, 0, '晚上好，张三'],
+  ]
+  it.each(cases)('at %i:%i reads %s', (hour, minute, greeting) => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 20, hour, minute), toFake: ['Date'] })
+    renderWithApp(<HomeHeader controller={{ userName: '张三' } as HomeController} />)
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(greeting)
+    vi.useRealTimers()
+  })
+
+  it('reads no name when there is none', () => {
+    renderWithApp(<HomeHeader controller={{ userName: null } as HomeController} />)
+    expect(screen.getByTestId('home-greeting').textContent).toMatch(/^.{2}好，$/)
+  })
+})
