@@ -3,7 +3,7 @@ import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { PreferenceStore } from '@/common/preference_store'
 import { KRTUtil } from '@/common/util'
-import { Nav } from '@/framework/navigator'
+import { Nav, type PageEntry } from '@/framework/navigator'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
 import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
 import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
@@ -218,6 +218,26 @@ describe('outcomes', () => {
     expect(Global.prefs.getString('kTokenNew')).toBe(STORED_TOKEN)
     await settle()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the launch screen', ['/launch'], true],
+    ['a page over the login screen', ['/login', '/RegisterView'], true],
+    ['a login screen under another page', ['/home', '/login'], true],
+    ['the login screen alone, whose typed text stays', ['/login'], false],
+  ])('9999 on %s (pages %s) navigates: %s', async (_, names, navigates) => {
+    const pages = names.map((name) => ({ kind: 'page', name }) as PageEntry)
+    vi.spyOn(Nav, 'pages', 'get').mockReturnValue(pages)
+    server.answer('{"code":9999,"message":"登录已失效"}')
+    const response = await new ApiService().postData(
+      '/app/user/doLoginByPassword',
+      DataType.untyped,
+      {},
+    )
+    expect(response.code).toBe(9999)
+    expect(toLogin.mock.calls).toEqual(navigates ? [['/login']] : [])
+    await settle()
+    expect(toast).toHaveBeenCalledWith('登录已失效')
   })
 
   type DataCase = [what: string, type: DataToken<unknown>, data: string, expected: unknown]

@@ -297,6 +297,8 @@ function convertData<T>(value: unknown, type: DataToken<T>): T {
 }
 
 function toLogin(): void {
+  // On the login screen alone a new one would only wipe what the user has typed there.
+  if (Nav.current === '/login' && Nav.pages.length === 1) return
   try {
     Nav.offAllNamed('/login').catch((error: unknown) => Log.e(`异常问题：${errorText(error)}`))
   } catch (error) {

@@ -29,7 +29,8 @@ interface Options {
   stored?: Record<string, string>
   token?: string
   register?: KRTResponse<boolean>
-  user?: KRTResponse<UserInfoEntity>
+  /** The answer to the token check, or how to give it (e.g. acting as the API client does). */
+  user?: KRTResponse<UserInfoEntity> | (() => KRTResponse<UserInfoEntity>)
 }
 
 async function setup({ stored = {}, token, register, user }: Options = {}) {
@@ -60,6 +61,7 @@ async function setup({ stored = {}, token, register, user }: Options = {}) {
     },
     userInfo: async (o: { token?: string } = {}) => {
       calls.userInfo.push(o.token)
+      if (typeof user === 'function') return user()
       return user ?? new KRTResponse(9999, '账号已退出登录')
     },
   } as unknown as IKRTRepository
@@ -173,6 +175,31 @@ describe('the gate', () => {
     expect(secrets.data.get(Global.kTokenNew)).toBe('old')
     expect(Global.userInfo).toBeNull()
   })
+
+  type Refusal = [what: string, code: number | undefined, clientNavigates: boolean]
+  const refusals: Refusal[] = [
+    ['9999, on which the API client has already gone to login', 9999, true],
+    ['a server error', 500, false],
+    ['a transport failure', undefined, false],
+  ]
+  it.each(refusals)(
+    'a token check answered with %s builds the login screen once',
+    async (_, code, clientNavigates) => {
+      const { controller } = await setup({
+        stored: { k_agreed_protocol: '1' },
+        token: 'old',
+        user: () => {
+          if (clientNavigates) void Nav.offAllNamed('/login')
+          return new KRTResponse<UserInfoEntity>(code)
+        },
+      })
+      const navigations = vi.spyOn(Nav, 'offAllNamed')
+      controller.onInit()
+      await advance(2000)
+      expect(navigations.mock.calls).toEqual([['/login']])
+      expect(Nav.pages.map((p) => p.name)).toEqual(['/login'])
+    },
+  )
 })
 
 describe('the mini-program answer', () => {

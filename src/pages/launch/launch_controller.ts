@@ -52,7 +52,9 @@ export class LaunchController extends Controller {
   async _checkToken(token: string): Promise<void> {
     const response = await this.repository.userInfo({ token })
     if (response.code !== 0) {
-      void Nav.offAllNamed('/login')
+      // On 9999 the API client has already made the login screen the only page; replacing it
+      // again would build that screen a second time.
+      if (!(Nav.current === '/login' && Nav.pages.length === 1)) void Nav.offAllNamed('/login')
       return
     }
     await Global.saveUserInfo(response.data)

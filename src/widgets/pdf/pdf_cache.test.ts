@@ -1,6 +1,7 @@
 import {
   type FileCache,
   loadPdf,
+  looksLikePdf,
   MemoryFileCache,
   type PdfSource,
   STALE_AFTER_MS,
@@ -8,7 +9,10 @@ import {
 } from './pdf_cache'
 
 const URL_A = 'http://127.0.0.1:1/docs/agreement.pdf'
-const bytes = (...values: number[]) => new Uint8Array(values)
+const HEADER = [...new TextEncoder().encode('%PDF-1.7\n')]
+/** A small document: the PDF signature followed by the given bytes. */
+const bytes = (...values: number[]) => new Uint8Array([...HEADER, ...values])
+const text = (body: string) => new TextEncoder().encode(body)
 
 function source(cache: FileCache = new MemoryFileCache()) {
   let now = 1_000_000
@@ -97,5 +101,37 @@ describe('loadPdf', () => {
     }
     const { src } = source(broken)
     expect(await loadPdf(URL_A, src)).toEqual(bytes(1, 2, 3))
+  })
+})
+
+describe('an answer that is no PDF', () => {
+  it.each([
+    ['the signature at the start', text('%PDF-1.4 …'), true],
+    ['the signature after some junk', text(`${' '.repeat(1000)}%PDF-1.4`), true],
+    ['the signature only after the first kilobyte', text(`${' '.repeat(1024)}%PDF-1.4`), false],
+    ['an HTML page', text('<html><body>请先登录Wi-Fi</body></html>'), false],
+    ['a JSON envelope', text('{"code":0}'), false],
+    ['nothing', new Uint8Array(0), false],
+  ])('%s', (_, body, pdf) => {
+    expect(looksLikePdf(body)).toBe(pdf)
+  })
+
+  it('fails with status 200 and is not kept, so the next try fetches the document', async () => {
+    const { src, fetched, answer } = source()
+    answer(() => new Response('<html>portal</html>', { status: 200 }))
+    await expect(loadPdf(URL_A, src)).rejects.toThrow('not a PDF')
+    answer(() => new Response(bytes(7)))
+    expect(await loadPdf(URL_A, src)).toEqual(bytes(7))
+    expect(fetched).toHaveLength(2)
+  })
+
+  it('does not replace a stale kept copy, which is shown instead', async () => {
+    const { src, later, answer } = source()
+    await loadPdf(URL_A, src)
+    later(STALE_AFTER_MS)
+    answer(() => new Response('{"code":500}', { status: 200 }))
+    expect(await loadPdf(URL_A, src)).toEqual(bytes(1, 2, 3))
+    answer(() => new Response(bytes(8)))
+    expect(await loadPdf(URL_A, src)).toEqual(bytes(8))
   })
 })

@@ -9,6 +9,9 @@ export interface FileCache {
 export const STALE_AFTER_MS = 30 * 24 * 3600_000
 
 const CACHE_NAME = 'lumaro-pdf'
+// Readers accept the "%PDF-" signature anywhere in the first kilobyte of the file.
+const SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]
+const SIGNATURE_WINDOW = 1024
 const SAVED_AT = 'x-lumaro-saved-at'
 
 /** Cache Storage: survives restarts; available in secure contexts, which the app runs in. */
@@ -55,6 +58,15 @@ export interface PdfSource {
   now: () => number
 }
 
+/** Whether the bytes begin, within their first kilobyte, like a PDF file. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, SIGNATURE_WINDOW) - SIGNATURE.length
+  for (let i = 0; i <= last; i++) {
+    if (SIGNATURE.every((b, k) => bytes[i + k] === b)) return true
+  }
+  return false
+}
+
 let defaultCache: FileCache | null = null
 
 function defaultSource(): PdfSource {
@@ -85,6 +97,8 @@ export async function loadPdf(
     const response = await source.fetch(url)
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     const bytes = new Uint8Array(await response.arrayBuffer())
+    // An error or portal page sent with status 200 must never be kept in place of the document.
+    if (!looksLikePdf(bytes)) throw new Error('the answer is not a PDF document')
     // A full device must not keep the document from showing.
     await source.cache.write(url, bytes, source.now()).catch(() => {})
     return bytes
