@@ -25,15 +25,12 @@ function recordFeed(session: AppSession, products: Map<string, Product>, pages: 
 async function openHome(account = '13800000001', prepare?: (s: AppSession) => Promise<void>) {
   const products = new Map<string, Product>()
   const pages: string[] = []
-  let session: AppSession | null = null
-  const recording = async (s: AppSession) => {
-    await prepare?.(s)
-    recordFeed(s, products, pages)
-    session = s
-    return s
-  }
-  await openLoggedIn(async (o) => recording(await open(o)), account)
-  const s = session as unknown as AppSession
+  const s = await openLoggedIn(async (options) => {
+    const session = await open(options)
+    await prepare?.(session)
+    recordFeed(session, products, pages)
+    return session
+  }, account)
   await cards(s.page).first().waitFor()
   return { ...s, products, pages }
 }
@@ -110,7 +107,8 @@ const periodOf = (hour: number) =>
   hour < 6 ? '早上' : hour < 12 ? '上午' : hour < 18 ? '下午' : '晚上'
 
 it('a first start after login: greeting, carousel, 20 products, load-more to the end, pull-down', async () => {
-  const { page, shot, pages } = await openHome()
+  const session = await openHome()
+  const { page, shot, pages } = session
   expect(await cards(page).count()).toBe(20)
   expect(pages).toEqual(['1'])
 
@@ -150,7 +148,18 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   const cdp = await drag(page, [207, 300], [207, 560], true)
   await page.getByText('松开加载').waitFor()
   await shot('home_pull')
+  // The reload is held back a moment, so its refreshing state can be looked at.
+  await session.context.route('**/app/product/queryPage?page=1*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const refreshing = page.locator('[data-refresh-header="refreshing"]')
+  await refreshing.getByText('加载中').waitFor()
+  const indicator = (await refreshing.getByRole('progressbar').boundingBox())!
+  expect(indicator.width).toBeCloseTo(25, 1)
+  expect(indicator.height).toBeCloseTo(25, 1)
+  await shot('home_refreshing')
   await page.getByText('加载完成').waitFor()
   await shot('home_pull_done')
   await expect.poll(() => cards(page).count()).toBe(20)
