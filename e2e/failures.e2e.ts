@@ -303,7 +303,7 @@ describe('a document that cannot be fetched', () => {
     'with %s shows its failure text, back leaves, and a later try shows it',
     async (name, answer) => {
       const { page, shot } = await openApp({
-        allowErrors: [LOAD_FAILED, /PDF .*privacy\.pdf/, /Invalid PDF/i],
+        allowErrors: [LOAD_FAILED],
       })
       await fault('version', { path: '/docs/privacy.pdf', ...answer })
       await openPrivacy(page)
