@@ -136,6 +136,24 @@ describe('the login form', () => {
   })
 })
 
+/** Whether a token is stored (sealed) in the protected store. */
+async function sealedToken(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('lumaro-protected')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    if (!db.objectStoreNames.contains('values')) return false
+    const key = await new Promise<IDBValidKey | undefined>((resolve, reject) => {
+      const req = db.transaction('values').objectStore('values').getKey('kTokenNew')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    return key !== undefined
+  })
+}
+
 /** The token is kept only sealed in IndexedDB: nowhere in localStorage, never in clear text. */
 async function expectTokenSealed(page: Page, token: string) {
   const found = await page.evaluate(async (secret) => {
@@ -185,10 +203,13 @@ describe('logging in', () => {
     const { page, logs } = await openLogin()
     await logIn(page, '13800000004')
     await page.getByText('账号正在审核中，暂不能使用全部功能').waitFor()
-    await expectRoute(page, logs, '/home')
-    // No token was stored, so the next start ends on the login screen.
-    await page.reload()
-    await onLogin(page)
+    // Home is opened, but with no session its first requests are refused and the user is
+    // sent back to the login screen: the home page may be on screen only for a moment.
+    await expect
+      .poll(() => logs.some((l) => l.includes('OFF TO ROUTE /home.')), { timeout: 15_000 })
+      .toBe(true)
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login')
+    expect(await sealedToken(page)).toBe(false)
   })
 
   it('a login name cancelled on this device is refused with "无效账号"', async () => {
