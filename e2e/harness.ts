@@ -103,6 +103,21 @@ export function setupApp() {
       context,
       errors,
       async shot(name) {
+        // Let entering sheets and pages settle; endless animations (spinners) are not awaited.
+        await page
+          .waitForFunction(
+            () =>
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== 'running' ||
+                    a.effect?.getComputedTiming().iterations === Infinity,
+                ),
+            undefined,
+            { timeout: 1500 },
+          )
+          .catch(() => {})
         const path = join(artifacts, `${name}.png`)
         await page.screenshot({ path })
         return path
