@@ -123,10 +123,10 @@ describe('a login request that goes wrong', () => {
     [
       'HTTP 500 with an HTML page',
       { status: 500, body: '<html><body>Internal Server Error</body></html>' },
-      'the answer is not valid JSON',
+      '返回数据格式错误：不是有效的JSON',
     ],
-    ['a JSON list', { body: '[{"code":0}]' }, 'the answer is a list, not a JSON object'],
-    ['a fractional code', { body: '{"code":1.5}' }, '"code" 1.5 is not a whole number'],
+    ['a JSON list', { body: '[{"code":0}]' }, '返回数据格式错误：应为对象，实为列表'],
+    ['a fractional code', { body: '{"code":1.5}' }, '返回数据格式错误：code 1.5 不是整数'],
     ['a code text that is no number', { body: '{"code":"abc"}' }, '未知错误'],
     ['code 500 without a message', { body: '{"code":500}' }, '未知错误'],
     ['code 1103 with its message', { code: 1103 }, '模拟故障'],
@@ -214,13 +214,13 @@ describe('the launch gate on a bad answer', () => {
       'HTTP 500 with an HTML page',
       { status: 500, body: '<p>oops</p>' },
       false,
-      ['the answer is not valid JSON'],
+      ['返回数据格式错误：不是有效的JSON'],
     ],
     [
       'a flag that is no boolean',
       { body: '{"code":0,"data":"yes"}' },
       false,
-      ['"data" is a string, not a bool'],
+      ['返回数据格式错误：data 应为布尔值，实为文本'],
     ],
     ['code 500', { body: '{"code":500}' }, false, []],
   ])('register flag with %s: login, link shown only on success', async (_, answer, shown, said) => {
@@ -237,7 +237,7 @@ describe('the launch gate on a bad answer', () => {
     [
       'HTTP 500 with an HTML page',
       { status: 500, body: '<p>oops</p>' },
-      'the answer is not valid JSON',
+      '返回数据格式错误：不是有效的JSON',
     ],
     ['code 9999', { code: 9999 }, '模拟故障'],
   ])(

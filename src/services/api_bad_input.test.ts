@@ -46,6 +46,15 @@ const reply = fc.oneof(
   fc.constant<HttpReply>({ status: 0, body: '', failure: 'connect ECONNREFUSED' }),
   fc.constant(new Error('socket hang up')),
 )
+// A code of -1 that the server sent itself comes with the server's own message.
+function sentMinusOne(reply: HttpReply): boolean {
+  try {
+    return Number((JSON.parse(reply.body) as { code?: unknown } | null)?.code) === -1
+  } catch {
+    return false
+  }
+}
+
 const types: (DataToken<unknown> | EntityClass)[] = [
   DataType.untyped,
   DataType.bool,
@@ -87,6 +96,9 @@ it('getData and postData never throw, always answer a KRTResponse and leave no o
           if (answer instanceof Error) {
             expect(response).toMatchObject({ code: -1, message: 'socket hang up', data: undefined })
             expect(shown).toBe(false)
+          } else if (response.code === -1 && !sentMinusOne(answer)) {
+            // What a malformed answer shows the user is Chinese, not the engine's or a developer's.
+            expect(response.message).toMatch(/^(返回数据格式错误：.*\p{Script=Han}|not fond$)/u)
           }
           KRTUtil.hideLoading()
           expect(response).toBeInstanceOf(KRTResponse)

@@ -10,6 +10,7 @@ import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store
 import { ApiService, type DataToken, DataType, KRTResponse } from './api_service'
 import { BannerEntity } from './entity/banner_entity'
 import { CheckInfoEntity } from './entity/check_info_entity'
+import { LoginInfoEntity } from './entity/login_info_entity'
 import { JsonConvert } from './json/json_convert'
 import { LoopbackServer } from './testing/loopback_server'
 
@@ -114,22 +115,22 @@ describe('outcomes', () => {
       'a fractional code',
       '{"code":1.5}',
       false,
-      { code: -1, message: '"code" 1.5 is not a whole number' },
-      '"code" 1.5 is not a whole number',
+      { code: -1, message: '返回数据格式错误：code 1.5 不是整数' },
+      '返回数据格式错误：code 1.5 不是整数',
     ],
     [
       'a code written with a decimal point',
       '{"code":0.0}',
       true,
-      { code: -1, message: '"code" 0.0 is not a whole number' },
-      '"code" 0.0 is not a whole number',
+      { code: -1, message: '返回数据格式错误：code 0.0 不是整数' },
+      '返回数据格式错误：code 0.0 不是整数',
     ],
     [
       'a code too large to hold',
       '{"code":9007199254740993}',
       true,
-      { code: -1, message: '"code" 9007199254740993 is out of range' },
-      '"code" 9007199254740993 is out of range',
+      { code: -1, message: '返回数据格式错误：code 9007199254740993 超出范围' },
+      '返回数据格式错误：code 9007199254740993 超出范围',
     ],
     [
       'a code text too large to hold',
@@ -142,36 +143,36 @@ describe('outcomes', () => {
       'a code of another kind',
       '{"code":true}',
       true,
-      { code: -1, message: '"code" is a boolean, not a number' },
-      '"code" is a boolean, not a number',
+      { code: -1, message: '返回数据格式错误：code 应为数字，实为布尔值' },
+      '返回数据格式错误：code 应为数字，实为布尔值',
     ],
     [
       'a message that is not a text',
       '{"code":0,"message":12}',
       true,
-      { code: -1, message: '"message" is a number, not a text' },
-      '"message" is a number, not a text',
+      { code: -1, message: '返回数据格式错误：message 应为文本，实为数字' },
+      '返回数据格式错误：message 应为文本，实为数字',
     ],
     [
       'a body that is a list',
       '[{"code":0}]',
       true,
-      { code: -1, message: 'the answer is a list, not a JSON object' },
-      'the answer is a list, not a JSON object',
+      { code: -1, message: '返回数据格式错误：应为对象，实为列表' },
+      '返回数据格式错误：应为对象，实为列表',
     ],
     [
       'a body that is null',
       'null',
       true,
-      { code: -1, message: 'the answer is null, not a JSON object' },
-      'the answer is null, not a JSON object',
+      { code: -1, message: '返回数据格式错误：应为对象，实为空值' },
+      '返回数据格式错误：应为对象，实为空值',
     ],
     [
       'data that does not fit the type',
       '{"code":0,"data":{"ifBindCard":1}}',
       true,
-      { code: -1, message: 'CheckInfoEntity."ifBindCard": expected true or false, got a number' },
-      'CheckInfoEntity."ifBindCard": expected true or false, got a number',
+      { code: -1, message: '返回数据格式错误：CheckInfoEntity.ifBindCard 应为布尔值，实为数字' },
+      '返回数据格式错误：CheckInfoEntity.ifBindCard 应为布尔值，实为数字',
     ],
   ]
 
@@ -196,7 +197,15 @@ describe('outcomes', () => {
     const response = await new ApiService().getData('/x', DataType.bool, { canToast: false })
     expect(response.code).toBe(-1)
     expect(toast).toHaveBeenCalledWith(response.message)
-    expect(response.message).toBe('the answer is not valid JSON')
+    expect(response.message).toBe('返回数据格式错误：不是有效的JSON')
+  })
+
+  it("names a value nested too deeply to read in Chinese, not in the engine's words", async () => {
+    const depth = 200_000
+    server.answer(`{"code":0,"data":{"TOKEN":${'['.repeat(depth)}${']'.repeat(depth)}}}`)
+    const response = await new ApiService().getData('/x', LoginInfoEntity)
+    expect(response).toMatchObject({ code: -1, message: '返回数据格式错误：层级过深' })
+    expect(toast).toHaveBeenCalledWith('返回数据格式错误：层级过深')
   })
 
   it('shows the toast of an error code only after the answer has been handed back', async () => {
@@ -254,17 +263,21 @@ describe('outcomes', () => {
   })
 
   it.each([
-    [DataType.bool, '"true"'],
-    [DataType.text, '12'],
-    [DataType.values, '{}'],
-    [JsonConvert.listOf(BannerEntity), '{"id":1}'],
-  ] as [DataToken<unknown>, string][])(
+    [DataType.bool, '"true"', '返回数据格式错误：data 应为布尔值，实为文本'],
+    [DataType.text, '12', '返回数据格式错误：data 应为文本，实为数字'],
+    [DataType.values, '{}', '返回数据格式错误：data 应为列表，实为对象'],
+    [
+      JsonConvert.listOf(BannerEntity),
+      '{"id":1}',
+      '返回数据格式错误：应为 BannerEntity 列表，实为对象',
+    ],
+  ] as [DataToken<unknown>, string, string][])(
     'fails for data of the wrong kind (%o, %s)',
-    async (type, data) => {
+    async (type, data, message) => {
       server.answer(`{"code":0,"data":${data}}`)
       const response = await new ApiService().getData('/x', type)
-      expect(response.code).toBe(-1)
-      expect(toast).toHaveBeenCalledWith(response.message)
+      expect(response).toMatchObject({ code: -1, message })
+      expect(toast).toHaveBeenCalledWith(message)
     },
   )
 

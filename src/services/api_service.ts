@@ -8,7 +8,7 @@ import { deviceFacts } from '@/platform/device'
 import { FetchTransport } from './http/fetch_transport'
 import { errorText, type HttpReply, type HttpTransport } from './http/http_transport'
 import { NativeTransport } from './http/native_transport'
-import { type Entity, type EntityClass, kindOf } from './json/entity'
+import { BAD_FORMAT, type Entity, type EntityClass, kindOf } from './json/entity'
 import { JsonConvert, type ListToken } from './json/json_convert'
 import { decodeJson, isIntegerSource, sourceOf } from './json/lossless_json'
 
@@ -217,7 +217,7 @@ export class ApiService {
       const code = readCode(map)
       const message = map.message
       if (message != null && typeof message !== 'string') {
-        throw new TypeError(`"message" is ${kindOf(message)}, not a text`)
+        throw new TypeError(`${BAD_FORMAT}message 应为文本，实为${kindOf(message)}`)
       }
       const data = map.data == null ? undefined : convertData(map.data, type)
       if (code === SESSION_EXPIRED) toLogin()
@@ -228,8 +228,9 @@ export class ApiService {
       }
       return new KRTResponse<T>(code, message ?? '', data)
     } catch (error) {
-      const text = errorText(error)
-      Log.e(`异常问题：${text}`)
+      Log.e(`异常问题：${errorText(error)}`)
+      // Only a value nested deeper than the engine's stack gets here with the engine's own text.
+      const text = error instanceof RangeError ? `${BAD_FORMAT}层级过深` : errorText(error)
       KRTUtil.toast(text)
       return new KRTResponse<T>(-1, text)
     }
@@ -243,10 +244,10 @@ export class ApiService {
       value = decodeJson(body)
     } catch {
       // The engine's message quotes a piece of the body, which may hold a secret.
-      throw new SyntaxError('the answer is not valid JSON')
+      throw new SyntaxError(`${BAD_FORMAT}不是有效的JSON`)
     }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`the answer is ${kindOf(value)}, not a JSON object`)
+      throw new TypeError(`${BAD_FORMAT}应为对象，实为${kindOf(value)}`)
     }
     return value as Record<string, unknown>
   }
@@ -272,13 +273,15 @@ function readCode(map: Record<string, unknown>): number | undefined {
   }
   if (typeof code === 'number') {
     const source = sourceOf(map, 'code', code)
-    if (!isIntegerSource(source)) throw new TypeError(`"code" ${source} is not a whole number`)
+    if (!isIntegerSource(source)) throw new TypeError(`${BAD_FORMAT}code ${source} 不是整数`)
     // Beyond 2^53 a number no longer holds the code the server sent.
-    if (!Number.isSafeInteger(code)) throw new TypeError(`"code" ${source} is out of range`)
+    if (!Number.isSafeInteger(code)) throw new TypeError(`${BAD_FORMAT}code ${source} 超出范围`)
     return code
   }
-  throw new TypeError(`"code" is ${kindOf(code)}, not a number`)
+  throw new TypeError(`${BAD_FORMAT}code 应为数字，实为${kindOf(code)}`)
 }
+
+const DATA_KINDS = { text: '文本', bool: '布尔值', values: '列表' }
 
 function convertData<T>(value: unknown, type: DataToken<T>): T {
   if (typeof type === 'function' || type.kind === 'list') {
@@ -290,9 +293,7 @@ function convertData<T>(value: unknown, type: DataToken<T>): T {
     (type.kind === 'bool' && typeof value === 'boolean') ||
     (type.kind === 'values' && Array.isArray(value))
   if (!fits)
-    throw new TypeError(
-      `"data" is ${kindOf(value)}, not ${type.kind === 'values' ? 'a list' : `a ${type.kind}`}`,
-    )
+    throw new TypeError(`${BAD_FORMAT}data 应为${DATA_KINDS[type.kind]}，实为${kindOf(value)}`)
   return value as T
 }
 

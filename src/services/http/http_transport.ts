@@ -43,8 +43,7 @@ export async function followRedirects(
   for (let redirects = 0; ; redirects++) {
     const reply = await hop(current)
     if (!REDIRECTS.has(reply.status) || !reply.location) return reply
-    if (redirects === MAX_REDIRECTS)
-      throw new TransportError(`more than ${MAX_REDIRECTS} redirects`)
+    if (redirects === MAX_REDIRECTS) throw new TransportError(`重定向次数超过${MAX_REDIRECTS}次`)
     current = redirected(current, reply.status, reply.location)
   }
 }

@@ -16,7 +16,7 @@ export class NativeTransport implements HttpTransport {
   async send(request: HttpRequest, timeoutMs: number): Promise<HttpReply> {
     let timer: ReturnType<typeof setTimeout> | undefined
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs)
+      timer = setTimeout(() => reject(new Error(`请求超时（${timeoutMs} 毫秒）`)), timeoutMs)
     })
     try {
       const hop = await Promise.race([

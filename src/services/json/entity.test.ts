@@ -98,11 +98,16 @@ describe.each([
     },
   )
 
-  it('names the entity and the key of a refused value', () => {
-    expect(() => read('list', '[{"name":"a"},[]]')).toThrow(
-      'Sample."list[1]": expected an object, got a list',
-    )
-  })
+  it.each([
+    ['list', '[{"name":"a"},[]]', '返回数据格式错误：Sample.list[1] 应为对象，实为列表'],
+    ['bool', '"true"', '返回数据格式错误：Sample.bool 应为布尔值，实为文本'],
+    ['int', '1e400', '返回数据格式错误：Sample.int 超出范围'],
+  ] as [Field, string, string][])(
+    'names the entity and the key of a refused %s',
+    (field, json, text) => {
+      expect(() => read(field, json)).toThrow(text)
+    },
+  )
 })
 
 describe('writing', () => {

@@ -79,11 +79,21 @@ type Record_ = Record<string, unknown>
 // the server wrote it (`5.0` stays `5.0`).
 const anySources = new WeakMap<object, Map<string, string>>()
 
-/** The JSON kind of a decoded value, for error texts: "a list", "a number", "null", … */
+/** The start of every text about a server answer of the wrong form; such texts reach the user. */
+export const BAD_FORMAT = '返回数据格式错误：'
+
+const KIND_NAMES: Record<string, string> = {
+  string: '文本',
+  number: '数字',
+  boolean: '布尔值',
+  object: '对象',
+}
+
+/** The JSON kind of a decoded value, for error texts: "列表", "数字", "空值", … */
 export function kindOf(value: unknown): string {
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
+  if (value === null) return '空值'
+  if (Array.isArray(value)) return '列表'
+  return KIND_NAMES[typeof value] ?? typeof value
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -91,7 +101,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function mismatch(entity: string, key: string, expected: string, value: unknown): Error {
-  return new TypeError(`${entity}."${key}": expected ${expected}, got ${kindOf(value)}`)
+  return new TypeError(`${BAD_FORMAT}${entity}.${key} 应为${expected}，实为${kindOf(value)}`)
 }
 
 function parseWholeText(text: string): number | null {
@@ -136,11 +146,11 @@ function readValue(p: Plan, i: number, value: unknown, sources: Sources, target:
   switch (p.codes[i]) {
     case INT:
       if (typeof value === 'number') {
-        if (!Number.isFinite(value)) throw mismatch(p.name, key, 'a whole number', value)
+        if (!Number.isFinite(value)) throw new TypeError(`${BAD_FORMAT}${p.name}.${key} 超出范围`)
         return Math.trunc(value)
       }
       if (typeof value === 'string') return parseWholeText(value)
-      throw mismatch(p.name, key, 'a number or a text', value)
+      throw mismatch(p.name, key, '数字或文本', value)
     case TEXT:
       if (typeof value === 'string') return value
       if (typeof value === 'number') {
@@ -152,7 +162,7 @@ function readValue(p: Plan, i: number, value: unknown, sources: Sources, target:
       if (typeof value === 'boolean') return value ? 'true' : 'false'
       return encodeJson(value)
     case BOOL:
-      if (typeof value !== 'boolean') throw mismatch(p.name, key, 'true or false', value)
+      if (typeof value !== 'boolean') throw mismatch(p.name, key, '布尔值', value)
       return value
     case ANY:
       if (typeof value === 'number' && sources) {
@@ -161,15 +171,15 @@ function readValue(p: Plan, i: number, value: unknown, sources: Sources, target:
       }
       return value
     case ENTITY:
-      if (!isJsonObject(value)) throw mismatch(p.name, key, 'an object', value)
+      if (!isJsonObject(value)) throw mismatch(p.name, key, '对象', value)
       return readNew(nestedOf(p)[i] as EntityClass, value)
     default: {
-      if (!Array.isArray(value)) throw mismatch(p.name, key, 'a list', value)
+      if (!Array.isArray(value)) throw mismatch(p.name, key, '列表', value)
       const E = nestedOf(p)[i] as EntityClass
       const list = new Array(value.length)
       for (let j = 0; j < value.length; j++) {
         const item = value[j]
-        if (!isJsonObject(item)) throw mismatch(p.name, `${key}[${j}]`, 'an object', item)
+        if (!isJsonObject(item)) throw mismatch(p.name, `${key}[${j}]`, '对象', item)
         list[j] = readNew(E, item)
       }
       return list

@@ -153,16 +153,21 @@ describe('fromJsonAsT', () => {
       'an object for a list type',
       fx.bank,
       JsonConvert.listOf(BankEntity),
-      /an object is not List<BankEntity>/,
+      '返回数据格式错误：应为 BankEntity 列表，实为对象',
     ],
-    ['a text for an entity', 'x', BankEntity, /a string is not BankEntity/],
+    ['a text for an entity', 'x', BankEntity, '返回数据格式错误：应为 BankEntity，实为文本'],
     [
       'a list item that is not an object',
       [fx.bank, 3],
       JsonConvert.listOf(BankEntity),
-      /item 1: a number is not BankEntity/,
+      '返回数据格式错误：第 2 项应为 BankEntity，实为数字',
     ],
-    ['an object for an unregistered type', {}, Unregistered, /an object is not UserInfoEntity/],
+    [
+      'an object for an unregistered type',
+      {},
+      Unregistered,
+      '返回数据格式错误：应为 UserInfoEntity，实为对象',
+    ],
   ]
   it.each(failures)('fails for %s', (_what, value, type, message) => {
     expect(() => JsonConvert.fromJsonAsT(value, type as EntityClass)).toThrow(message)

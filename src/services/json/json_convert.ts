@@ -30,7 +30,14 @@ import { TestEntity } from '../entity/test_entity'
 import { UserInfoAttrMap, UserInfoEntity } from '../entity/user_info_entity'
 import { WithdaralRuleEntity } from '../entity/withdaral_rule_entity'
 import { WithdrawalRecordData, WithdrawalRecordEntity } from '../entity/withdrawal_record_entity'
-import { type Entity, type EntityClass, type JsonObject, kindOf, readNew } from './entity'
+import {
+  BAD_FORMAT,
+  type Entity,
+  type EntityClass,
+  type JsonObject,
+  kindOf,
+  readNew,
+} from './entity'
 
 /** The runtime token of "a list of E". */
 export interface ListToken<E extends Entity> {
@@ -103,7 +110,8 @@ export class JsonConvert {
   static fromJsonAsT(value: unknown, type: EntityClass | ListToken<Entity>): Entity | Entity[] {
     if (Array.isArray(value)) return JsonConvert._getListChildType(type, value)
     const single = JsonConvert._fromJsonSingle(type, value)
-    if (single === null) throw new TypeError(`${kindOf(value)} is not ${typeName(type)}`)
+    if (single === null)
+      throw new TypeError(`${BAD_FORMAT}应为 ${typeName(type)}，实为${kindOf(value)}`)
     return single
   }
 
@@ -112,7 +120,7 @@ export class JsonConvert {
     const E = JsonConvert.registry.find((t) => t === type)
     if (!E) return null
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`${kindOf(value)} is not ${E.entityName}`)
+      throw new TypeError(`${BAD_FORMAT}应为 ${E.entityName}，实为${kindOf(value)}`)
     }
     return readNew(E, value as JsonObject)
   }
@@ -127,7 +135,7 @@ export class JsonConvert {
     if (!E) throw new Error('not fond')
     return list.map((item, i) => {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-        throw new TypeError(`item ${i}: ${kindOf(item)} is not ${E.entityName}`)
+        throw new TypeError(`${BAD_FORMAT}第 ${i + 1} 项应为 ${E.entityName}，实为${kindOf(item)}`)
       }
       return readNew(E, item as JsonObject)
     })
@@ -135,5 +143,5 @@ export class JsonConvert {
 }
 
 function typeName(type: EntityClass | ListToken<Entity>): string {
-  return 'kind' in type ? `List<${type.of.entityName}>` : type.entityName
+  return 'kind' in type ? `${type.of.entityName} 列表` : type.entityName
 }
