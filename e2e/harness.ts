@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { type RunningSandbox, startSandbox } from '../sandbox/server'
+import { PHONE } from './phone'
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname
 const isRoot = process.getuid?.() === 0
@@ -82,14 +83,7 @@ export function setupApp() {
   })
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     const errors: string[] = []
     page.on('console', (msg) => {

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from 'playwright-core'
 import { build, preview } from 'vite'
+import { PHONE } from '../e2e/phone'
 import { freePort } from '../e2e/ports'
 import { startSandbox } from '../sandbox/server'
 import { readSettings } from '../sandbox/settings'
@@ -155,14 +156,7 @@ interface Round {
 }
 
 async function runRound(browser: Browser, appUrl: string, origins: Origins): Promise<Round> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const scripts: string[] = []
   context.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
