@@ -97,21 +97,7 @@ export function setupApp() {
       context,
       errors,
       async shot(name) {
-        // Let entering sheets and pages settle; endless animations (spinners) are not awaited.
-        await page
-          .waitForFunction(
-            () =>
-              document
-                .getAnimations()
-                .every(
-                  (a) =>
-                    a.playState !== 'running' ||
-                    a.effect?.getComputedTiming().iterations === Infinity,
-                ),
-            undefined,
-            { timeout: 1500 },
-          )
-          .catch(() => {})
+        await settle(page)
         const path = join(artifacts, `${name}.png`)
         await page.screenshot({ path })
         return path
@@ -123,6 +109,23 @@ export function setupApp() {
   }
 
   return { open, browser: () => browser }
+}
+
+/** Waits until entering pages and sheets have settled; endless animations are not awaited. */
+export async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 1500 },
+    )
+    .catch(() => {})
 }
 
 /** The route of the topmost page, as the app frame marks it. */
