@@ -22,6 +22,12 @@ it('a fresh start asks for consent after a second, and only its buttons close it
   expect(waitedMs).toBeGreaterThan(500)
   expect(await currentRoute(page)).toBe('/launch')
   await shot('consent_dialog')
+  // The two buttons sit side by side as equal halves, 44 high.
+  const buttons = await Promise.all(
+    ['拒绝', '同意'].map((name) => dialog.getByRole('button', { name }).boundingBox()),
+  )
+  expect(buttons.map((b) => b?.height)).toEqual([44, 44])
+  expect(buttons[0]?.width).toBeCloseTo(buttons[1]?.width ?? 0, 1)
 
   await page.goBack()
   await page.mouse.click(8, 8)
