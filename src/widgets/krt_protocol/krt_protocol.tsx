@@ -40,6 +40,8 @@ export const KRTProtocolView = observer(function KRTProtocolView() {
       tabIndex={0}
       onClick={() => controller.clickProtocolSelectBox()}
       onKeyDown={(e) => {
+        // Keys pressed on a title open its document (their button's own action), never tick.
+        if (e.target !== e.currentTarget) return
         if (e.key === ' ' || e.key === 'Enter') controller.clickProtocolSelectBox()
       }}
     >

@@ -62,12 +62,18 @@ describe('LoginView', () => {
     expect(refresh).toHaveBeenCalledOnce()
   })
 
-  it('the agreement line ticks the box, except on the titles, which open their documents', () => {
+  it('the agreement line ticks the box by tap or key, except on the titles, which open their documents', () => {
     const { controller } = setup()
     const line = screen.getByRole('checkbox')
     fireEvent.click(line)
     expect(controller.isAgreed).toBe(true)
     expect(line).toHaveAttribute('aria-checked', 'true')
+    fireEvent.keyDown(line, { key: ' ' })
+    expect(controller.isAgreed).toBe(false)
+    fireEvent.keyDown(line, { key: 'Enter' })
+    expect(controller.isAgreed).toBe(true)
+    fireEvent.keyDown(screen.getByText('《隐私政策》'), { key: 'Enter' })
+    expect(controller.isAgreed).toBe(true)
     fireEvent.click(screen.getByText('《用户协议》'))
     expect(controller.isAgreed).toBe(true)
     expect(Nav.current).toBe('/KRTPdf')
