@@ -107,6 +107,32 @@ describe('RefreshList footer', () => {
   })
 })
 
+describe('RefreshList footer without a next page', () => {
+  type Case = [noMore: boolean | undefined, footer: string]
+  const cases: Case[] = [
+    [undefined, 'noMore'],
+    [true, 'noMore'],
+    [false, 'idle'],
+  ]
+  it.each(cases)('with noMore %j loads nothing and shows %s', async (noMore, shown) => {
+    const onLoadMore = vi.fn(async () => true)
+    render(
+      <RefreshList
+        onRefresh={async () => {}}
+        onLoadMore={onLoadMore}
+        hasMore={false}
+        noMore={noMore}
+      >
+        <p>row</p>
+      </RefreshList>,
+    )
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(footer()).toBe(shown)
+    expect(screen.queryAllByText('—— 我是有底线的 ——')).toHaveLength(shown === 'noMore' ? 1 : 0)
+    expect(onLoadMore).not.toHaveBeenCalled()
+  })
+})
+
 describe('RefreshList header', () => {
   // Under Vitest the jsdom window is the global object, not an instance of Window; the pull
   // gesture walks up to the window and stops only when `instanceof Window` holds.

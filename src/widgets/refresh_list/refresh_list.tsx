@@ -11,8 +11,13 @@ export interface RefreshListProps {
   onRefresh: () => Promise<unknown>
   /** Pull-up (or reaching the end): append the next page. False (or rejecting) when it failed. */
   onLoadMore: () => Promise<unknown>
-  /** False once the last page is in: the footer shows the end line and nothing more loads. */
+  /** False while nothing more may load: once the last page is in, or before the first. */
   hasMore: boolean
+  /**
+   * Whether the footer shows the end line; by default whenever `hasMore` is false. A list that
+   * cannot load yet (its first page is still on its way) passes false and keeps an empty footer.
+   */
+  noMore?: boolean
   children: ReactNode
   /** Class of the inner column that holds the children (padding, background). */
   bodyClassName?: string
@@ -55,7 +60,7 @@ function HeaderState({ status, failed }: { status: PullStatus; failed: boolean }
 }
 
 function FooterState(props: {
-  hasMore: boolean
+  noMore: boolean
   failed: boolean
   loading: boolean
   retry: () => unknown
@@ -73,7 +78,7 @@ function FooterState(props: {
       </div>
     )
   }
-  if (!props.hasMore) {
+  if (props.noMore) {
     return (
       <div className={styles.footer} data-refresh-footer="noMore">
         <span>{RefreshTexts.footer.noMore}</span>
@@ -147,7 +152,12 @@ export function RefreshList(props: RefreshListProps) {
           threshold={RefreshTiming.loadThreshold}
         >
           {(hasMore, failed, retry) => (
-            <FooterState hasMore={hasMore} failed={failed} loading={footerLoading} retry={retry} />
+            <FooterState
+              noMore={props.noMore ?? !hasMore}
+              failed={failed}
+              loading={footerLoading}
+              retry={retry}
+            />
           )}
         </InfiniteScroll>
       </PullToRefresh>

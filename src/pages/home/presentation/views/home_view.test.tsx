@@ -69,6 +69,7 @@ describe('the home screen', () => {
     repo.pages[1] = () => page1.promise
     await openHome()
     expect(screen.getByTestId('feed-loading')).toBeInTheDocument()
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
     expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
     await act(async () => page1.resolve(ok(productPage(1, 2, products(1, 20)))))
     expect(screen.queryByTestId('feed-loading')).toBeNull()

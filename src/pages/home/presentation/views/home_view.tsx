@@ -70,6 +70,7 @@ export const HomeView = observer(function HomeView() {
           onRefresh={() => controller.getProductList()}
           onLoadMore={() => controller.getProductList({ nextPage: true })}
           hasMore={controller.hasMore}
+          noMore={controller.noMoreData}
           bodyClassName={styles.list}
         >
           <HomeHeader controller={controller} />
