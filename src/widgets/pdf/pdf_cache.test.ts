@@ -82,6 +82,16 @@ describe('loadPdf', () => {
     expect(fetched).toHaveLength(3)
   })
 
+  it('gives up on a host that does not answer in time', async () => {
+    const { src } = source()
+    src.timeoutMs = 20
+    src.fetch = ((_: string, init?: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))
+      })) as typeof fetch
+    await expect(loadPdf(URL_A, src)).rejects.toThrow()
+  })
+
   it('fails on an error status without keeping anything', async () => {
     const { src, answer } = source()
     answer(() => new Response('missing', { status: 404 }))

@@ -56,7 +56,11 @@ export interface PdfSource {
   fetch: typeof fetch
   cache: FileCache
   now: () => number
+  /** A host that does not answer in time counts as failed; default 30 s. */
+  timeoutMs?: number
 }
+
+const FETCH_TIMEOUT_MS = 30_000
 
 /** Whether the bytes begin, within their first kilobyte, like a PDF file. */
 export function looksLikePdf(bytes: Uint8Array): boolean {
@@ -94,7 +98,9 @@ export async function loadPdf(
   const kept = await readKept(source.cache, url)
   if (kept && source.now() - kept.savedAt < STALE_AFTER_MS) return kept.bytes
   try {
-    const response = await source.fetch(url)
+    const response = await source.fetch(url, {
+      signal: AbortSignal.timeout(source.timeoutMs ?? FETCH_TIMEOUT_MS),
+    })
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     const bytes = new Uint8Array(await response.arrayBuffer())
     // An error or portal page sent with status 200 must never be kept in place of the document.
