@@ -129,6 +129,30 @@ describe('the home screen', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(500)
     expect(rendered[0]).toContain('产品3')
   })
+
+  it('"保存图片" still saves the tapped product when a page arrives during the wait', async () => {
+    await freshStore()
+    repo.pages[1] = () =>
+      ok(
+        productPage(
+          1,
+          1,
+          products(1, 3).map((p) => Object.assign(p, { btnSavePic: 'show' })),
+        ),
+      )
+    await openHome()
+    const controller = registry.find(HomeController)
+    const rendered: (string | null)[] = []
+    vi.mocked(saveImage).mockImplementation(async (key) => {
+      rendered.push(key.element?.textContent ?? null)
+    })
+    const third = screen.getAllByTestId('product-card')[2]
+    await userEvent.click(within(third).getByRole('button', { name: '保存图片' }))
+    // What a page arriving now does: its first product becomes the current one.
+    act(() => controller.setCurrentProduct(controller.productList![0]))
+    await waitFor(() => expect(saveImage).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    expect(rendered[0]).toContain('产品3')
+  })
 })
 
 describe('the review account', () => {

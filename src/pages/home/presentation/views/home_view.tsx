@@ -46,11 +46,21 @@ export const HomeView = observer(function HomeView() {
 
   const onSave = useCallback(
     (product: ProductData) => {
+      // A page arriving meanwhile makes its first product current; the poster must still show
+      // the product whose card was tapped, so it is drawn again before it is saved.
+      const saveWhenDrawn = () =>
+        setTimeout(() => {
+          if (controller.currentProduct !== product) {
+            controller.setCurrentProduct(product)
+            saveWhenDrawn()
+            return
+          }
+          void saveImage(posterKey)
+        }, POSTER_DELAY_MS)
       controller.setCurrentProduct(product)
       void loadHomePoster().then(() => {
         setPosterMounted(true)
-        if (!Nav.top) return
-        setTimeout(() => void saveImage(posterKey), POSTER_DELAY_MS)
+        if (Nav.top) saveWhenDrawn()
       })
     },
     [controller, posterKey],
