@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
 import { renderWithApp, resetNav } from '@/test/render'
-import { AppConf, DevelopmentEnv } from './configspec'
+import { AppConf, DevelopmentEnv } from './app_conf'
 import { showEnvironmentDialog } from './environment_select'
 
 const facts = {

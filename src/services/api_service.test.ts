@@ -1,4 +1,4 @@
-import { AppConf } from '@/common/configspec'
+import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { PreferenceStore } from '@/common/preference_store'

@@ -1,4 +1,4 @@
-import { AppConf } from '@/common/configspec'
+import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log, maskForLog, SECRET_KEYS, scrubSecrets } from '@/common/log'
 import { KRTUtil } from '@/common/util'

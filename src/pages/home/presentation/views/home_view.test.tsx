@@ -62,6 +62,20 @@ async function openHome() {
   })
 }
 
+/** The home screen with three products whose cards offer "保存图片". */
+async function openHomeWithSavableCards() {
+  await freshStore()
+  repo.pages[1] = () =>
+    ok(
+      productPage(
+        1,
+        1,
+        products(1, 3).map((p) => Object.assign(p, { btnSavePic: 'show' })),
+      ),
+    )
+  await openHome()
+}
+
 describe('the home screen', () => {
   it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
     await freshStore(user({ userName: '张三' }))
@@ -108,16 +122,7 @@ describe('the home screen', () => {
   })
 
   it('"保存图片" draws the card\'s product on the hidden poster and saves it 500 ms later', async () => {
-    await freshStore()
-    repo.pages[1] = () =>
-      ok(
-        productPage(
-          1,
-          1,
-          products(1, 3).map((p) => Object.assign(p, { btnSavePic: 'show' })),
-        ),
-      )
-    await openHome()
+    await openHomeWithSavableCards()
     const rendered: (string | null)[] = []
     vi.mocked(saveImage).mockImplementation(async (key) => {
       rendered.push(key.element?.textContent ?? null)
@@ -131,16 +136,7 @@ describe('the home screen', () => {
   })
 
   it('"保存图片" still saves the tapped product when a page arrives during the wait', async () => {
-    await freshStore()
-    repo.pages[1] = () =>
-      ok(
-        productPage(
-          1,
-          1,
-          products(1, 3).map((p) => Object.assign(p, { btnSavePic: 'show' })),
-        ),
-      )
-    await openHome()
+    await openHomeWithSavableCards()
     const controller = registry.find(HomeController)
     const rendered: (string | null)[] = []
     vi.mocked(saveImage).mockImplementation(async (key) => {

@@ -1,4 +1,4 @@
-import { AppConf, DevelopmentEnv } from './configspec'
+import { AppConf, DevelopmentEnv } from './app_conf'
 import { settings } from './settings'
 
 afterEach(() => {
