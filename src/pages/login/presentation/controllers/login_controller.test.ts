@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { AppConf, DevelopmentEnv } from '@/common/configspec'
+import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { PreferenceStore } from '@/common/preference_store'
 import { KRTUtil } from '@/common/util'

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx'
-import { AppConf } from '@/common/configspec'
+import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
