@@ -1,4 +1,4 @@
-import { defineEntity, Kind } from '../json/entity'
+import { defineEntity, Kind, pageRows } from '../json/entity'
 
 /** One income entry of the account. */
 export class AccountDetailsData extends defineEntity('AccountDetailsData', [
@@ -34,11 +34,7 @@ export class AccountDetailsData extends defineEntity('AccountDetailsData', [
 ]) {}
 
 /** One page of income entries. */
-export class AccountDetailsEntity extends defineEntity('AccountDetailsEntity', [
-  ['nowPage', Kind.int],
-  ['rowsPage', Kind.int],
-  ['rowTop', Kind.int],
-  ['pageCount', Kind.int],
-  ['beginIndex', Kind.int],
-  ['data', Kind.list(() => AccountDetailsData)],
-]) {}
+export class AccountDetailsEntity extends defineEntity(
+  'AccountDetailsEntity',
+  pageRows(() => AccountDetailsData),
+) {}

@@ -1,4 +1,4 @@
-import { defineEntity, Kind } from '../json/entity'
+import { defineEntity, Kind, pageRows } from '../json/entity'
 
 /** One bound bank card. */
 export class BankCardListData extends defineEntity('BankCardListData', [
@@ -27,11 +27,7 @@ export class BankCardListData extends defineEntity('BankCardListData', [
 ]) {}
 
 /** The bound bank cards, in the paged wrapper. */
-export class BankCardListEntity extends defineEntity('BankCardListEntity', [
-  ['nowPage', Kind.int],
-  ['rowsPage', Kind.int],
-  ['rowTop', Kind.int],
-  ['pageCount', Kind.int],
-  ['beginIndex', Kind.int],
-  ['data', Kind.list(() => BankCardListData)],
-]) {}
+export class BankCardListEntity extends defineEntity(
+  'BankCardListEntity',
+  pageRows(() => BankCardListData),
+) {}

@@ -1,4 +1,4 @@
-import { defineEntity, Kind } from '../json/entity'
+import { defineEntity, Kind, pageRows } from '../json/entity'
 
 /** The time stamps of an order's stages, as display texts. "CUSTOME_TIME" is spelt so on the wire. */
 export class OrderListDataAttrMap extends defineEntity('OrderListDataAttrMap', [
@@ -104,11 +104,7 @@ export class OrderListData extends defineEntity('OrderListData', [
 ]) {}
 
 /** One page of orders. */
-export class OrderListEntity extends defineEntity('OrderListEntity', [
-  ['nowPage', Kind.int],
-  ['rowsPage', Kind.int],
-  ['rowTop', Kind.int],
-  ['pageCount', Kind.int],
-  ['beginIndex', Kind.int],
-  ['data', Kind.list(() => OrderListData)],
-]) {}
+export class OrderListEntity extends defineEntity(
+  'OrderListEntity',
+  pageRows(() => OrderListData),
+) {}

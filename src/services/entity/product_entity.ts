@@ -1,4 +1,4 @@
-import { defineEntity, Kind } from '../json/entity'
+import { defineEntity, Kind, pageRows } from '../json/entity'
 
 /** One promotable product. The four "btn…" keys hold "show" or "hidden". */
 export class ProductData extends defineEntity('ProductData', [
@@ -54,11 +54,7 @@ export class ProductData extends defineEntity('ProductData', [
 ]) {}
 
 /** One page of the product feed. */
-export class ProductEntity extends defineEntity('ProductEntity', [
-  ['nowPage', Kind.int],
-  ['rowsPage', Kind.int],
-  ['rowTop', Kind.int],
-  ['pageCount', Kind.int],
-  ['beginIndex', Kind.int],
-  ['data', Kind.list(() => ProductData)],
-]) {}
+export class ProductEntity extends defineEntity(
+  'ProductEntity',
+  pageRows(() => ProductData),
+) {}

@@ -1,4 +1,4 @@
-import { defineEntity, Kind } from '../json/entity'
+import { defineEntity, Kind, pageRows } from '../json/entity'
 
 /** One withdrawal. "updateVerson" is spelt so on the wire. */
 export class WithdrawalRecordData extends defineEntity('WithdrawalRecordData', [
@@ -48,11 +48,7 @@ export class WithdrawalRecordData extends defineEntity('WithdrawalRecordData', [
 ]) {}
 
 /** One page of withdrawal records. */
-export class WithdrawalRecordEntity extends defineEntity('WithdrawalRecordEntity', [
-  ['nowPage', Kind.int],
-  ['rowsPage', Kind.int],
-  ['rowTop', Kind.int],
-  ['pageCount', Kind.int],
-  ['beginIndex', Kind.int],
-  ['data', Kind.list(() => WithdrawalRecordData)],
-]) {}
+export class WithdrawalRecordEntity extends defineEntity(
+  'WithdrawalRecordEntity',
+  pageRows(() => WithdrawalRecordData),
+) {}

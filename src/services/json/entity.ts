@@ -28,6 +28,18 @@ export const Kind = {
 /** One table row: [key, kind] when the field bears the key's name, else [key, field, kind]. */
 export type Row = readonly [string, Kind<unknown>] | readonly [string, string, Kind<unknown>]
 
+/** The rows of the server's paged wrapper, in wire order, around a list of `of`. */
+export function pageRows<E extends Entity>(of: () => EntityClass<E>) {
+  return [
+    ['nowPage', Kind.int],
+    ['rowsPage', Kind.int],
+    ['rowTop', Kind.int],
+    ['pageCount', Kind.int],
+    ['beginIndex', Kind.int],
+    ['data', Kind.list(of)],
+  ] as const
+}
+
 type FieldOf<R> = R extends readonly [string, infer F extends string, Kind<unknown>]
   ? F
   : R extends readonly [infer K extends string, Kind<unknown>]
