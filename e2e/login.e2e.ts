@@ -201,8 +201,11 @@ describe('logging in', () => {
 
   it('an account awaiting approval goes home without a session', async () => {
     const { page, logs } = await openLogin()
+    const answer = page.waitForResponse((r) => r.url().includes('/app/user/doLoginByPassword'))
     await logIn(page, '13800000004')
-    await page.getByText('账号正在审核中，暂不能使用全部功能').waitFor()
+    // The server's message is toasted, but the home screen's refused requests may replace that
+    // toast at once, so the answer itself is checked.
+    expect(((await (await answer).json()) as { code: number }).code).toBe(9981)
     // Home is opened, but with no session its first requests are refused and the user is
     // sent back to the login screen: the home page may be on screen only for a moment.
     await expect
