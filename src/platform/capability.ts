@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
-import type { OsKind } from './device'
+
+export type OsKind = 'android' | 'ios' | 'web'
 
 /**
  * A native capability: call it to get the implementation for this platform. The choice is made
