@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
 import { settings } from '@/common/settings'
+import { startUpdateCheck } from '@/common/update_check'
 import { Controller, Nav } from '@/framework'
 import { appState } from '@/platform/app_state'
 import { wechat } from '@/platform/wechat'
@@ -10,7 +11,6 @@ import type { BannerEntity } from '@/services/entity/banner_entity'
 import type { ProductData } from '@/services/entity/product_entity'
 import type { WritableEntity } from '@/services/json/entity'
 import { encodeJson } from '@/services/json/lossless_json'
-import { VersionGate } from '@/version_gate'
 import { isReviewAccount } from '../../review_account'
 import { ScaffoldKey } from '../views/smart_drawer'
 import { SwiperModel } from '../views/swiper_model'
@@ -103,7 +103,7 @@ export class HomeController extends Controller {
 
   /** The app is back in the foreground: look for an update. */
   onResumed(): void {
-    if (Nav.top) void VersionGate.checkUpgrade(Nav)
+    if (Nav.top) startUpdateCheck(Nav)
   }
 
   /**
