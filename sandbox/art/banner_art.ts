@@ -1,5 +1,5 @@
 import type { BannerCopy } from '../db/copy/banner_copy'
-import { KIND_ICONS } from './icons'
+import { CAMPAIGN_ICONS } from './icons'
 import { bubbles } from './product_art'
 import { gradient, svg, tint } from './svg'
 import { fitSize, text, textWidth } from './text'
@@ -9,7 +9,7 @@ const BANNER_COLORS = ['#2285A5', '#E5A036', '#7A5CFA']
 /** A carousel picture (43 : 18) with its campaign, its offer and a button to act on it. */
 export function banner(n: number, b: BannerCopy): string {
   const color = BANNER_COLORS[(n - 1) % BANNER_COLORS.length]
-  const icon = KIND_ICONS[(n + 1) % KIND_ICONS.length]
+  const icon = CAMPAIGN_ICONS[(n - 1) % CAMPAIGN_ICONS.length]
   const tagWidth = textWidth(b.name, 24) + 40
   const buttonWidth = textWidth(b.action, 28) + 72
   return svg(

@@ -2,7 +2,7 @@ import { centsText } from '../core/money'
 import type { CatalogProduct } from '../db/seed_catalog'
 import { bubbles, kindOf } from './product_art'
 import { gradient, svg, tint } from './svg'
-import { fitSize, lines, text, textWidth, wrapText } from './text'
+import { fitSize, flushX, lines, text, textWidth, wrapText } from './text'
 
 const W = 828
 const MARGIN = 56
@@ -21,8 +21,9 @@ function heading(y: number, title: string, color: string): string {
 function hero(p: CatalogProduct, color: string, icon: string, variant: number): string {
   const type = p.type.value
   const chip = `<rect x="${MARGIN}" y="64" width="${textWidth(type, 28) + 48}" height="52" rx="26" fill="#ffffff" opacity="0.92"/>${text(MARGIN + 24, 100, type, { size: 28, weight: 700, color })}`
-  const name = text(MARGIN, 218, p.name, {
-    size: fitSize(p.name, 76, CARD),
+  const size = fitSize(p.name, 76, CARD)
+  const name = text(flushX(MARGIN, p.name, size), 218, p.name, {
+    size,
     weight: 700,
     color: '#ffffff',
   })

@@ -37,6 +37,14 @@ export function fitSize(text: string, size: number, width: number): number {
   return Math.min(size, Math.floor((size * width) / textWidth(text, size)))
 }
 
+/**
+ * Where a line starting at `x` is drawn: a leading full-width bracket ("【测试】…") carries its
+ * own blank half, which is pulled out so the line stays flush with the lines under it.
+ */
+export function flushX(x: number, content: string, size: number): number {
+  return content.startsWith('【') ? x - Math.round(size * 0.45) : x
+}
+
 interface TextOptions {
   size: number
   color: string
