@@ -58,7 +58,7 @@ function committedPaths(): Promise<Set<string>> {
 const files = new Map<string, Promise<Buffer>>()
 
 /** A committed picture's bytes, read once; null for an address that is not one. */
-export async function committedPicture(path: string): Promise<Buffer | null> {
+async function committedPicture(path: string): Promise<Buffer | null> {
   if (!(await committedPaths()).has(path)) return null
   let data = files.get(path)
   if (!data) {
