@@ -1,4 +1,4 @@
-import type { ProductCopy } from './product_copy'
+import type { ProductCopy } from './copy_types'
 
 export const INSURANCE: ProductCopy[] = [
   {

@@ -1,31 +1,9 @@
 import { BROADBAND } from './broadband'
+import type { KindCopy } from './copy_types'
 import { CREDIT_CARDS } from './credit_cards'
 import { ETC_TAGS } from './etc_tags'
 import { INSURANCE } from './insurance'
 import { PHONE_CARDS } from './phone_cards'
-
-/** What the platform says about one product, on its card, its pages and its pictures. */
-export interface ProductCopy {
-  name: string
-  /** The card's line under the name: at most two lines on a phone. */
-  title: string
-  desc: string
-  /** The poster's line under the name. */
-  shareDesc: string
-  /** Drawn on the share picture, for the customer. */
-  slogan: string
-  points: [string, string, string]
-  /** Who the product suits. */
-  suits: string
-}
-
-export interface KindCopy {
-  /** The three steps a customer takes to sign up. */
-  steps: [string, string, string]
-  /** The share picture's button, for the customer. */
-  action: string
-  products: ProductCopy[]
-}
 
 export const PRODUCT_COPY: Record<'HK' | 'XYK' | 'KD' | 'ETC' | 'BX', KindCopy> = {
   HK: {
