@@ -3,6 +3,7 @@ import { useEffect } from 'react'
 import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
 import { Nav, useController, w } from '@/framework'
+import { BRAND_COLOR } from '@/res/colors'
 import { VersionGate } from '@/version_gate/version_gate'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
@@ -20,7 +21,7 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
       text="登录"
       isExpand
       size={{ width: 40, height: w(45) }}
-      backgroundColor={controller.canSubmit ? '#2285A5' : '#D9D9D9'}
+      backgroundColor={controller.canSubmit ? BRAND_COLOR : '#D9D9D9'}
       onPressed={() => void controller.onLogin()}
     />
   )
