@@ -4,6 +4,7 @@ import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
 import { Controller, Nav } from '@/framework'
+import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
@@ -19,6 +20,8 @@ export type ProtocolImage = (typeof ProtocolImage)[keyof typeof ProtocolImage]
 export const LOGIN_PATH = '/app/user/doLoginByPassword'
 /** The account is not yet approved: it may look around without a session. */
 export const CODE_PENDING = 9981
+/** The password must be reset first; the answer's token opens only the reset steps. */
+export const CODE_MUST_RESET = 9993
 
 export class LoginController extends Controller {
   // inputs
@@ -93,6 +96,8 @@ export class LoginController extends Controller {
     }
     if (response.code !== 0) {
       this.refreshImageCode()
+      if (response.code === CODE_MUST_RESET)
+        await this._checkUserInfoValidity(response.data, account)
       if (response.code === CODE_PENDING) void Nav.offNamed('/home')
       return
     }
@@ -104,5 +109,13 @@ export class LoginController extends Controller {
     await Global.prefs.setString(Global.kTokenNew, token)
     await Global.saveUserInfo(response.data.userInfo)
     void Nav.offNamed('/home')
+  }
+
+  /** The forced reset: face or SMS by the real-name record, with the answer's token. */
+  async _checkUserInfoValidity(
+    loginInfo: LoginInfoEntity | undefined,
+    account: string,
+  ): Promise<void> {
+    await VerificationChains.resetAtLogin(this.repository, loginInfo?.token ?? '', account)
   }
 }

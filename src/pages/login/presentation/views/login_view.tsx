@@ -3,6 +3,7 @@ import { useEffect } from 'react'
 import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
 import { Nav, useController, w } from '@/framework'
+import { ForgetPasswordView } from '@/pages/safety/views/forget_password_view'
 import { VersionGate } from '@/version_gate/version_gate'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
@@ -29,7 +30,13 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 const Links = observer(function Links() {
   return (
     <div className={styles.links}>
-      <button type="button" className={styles.forgot}>
+      <button
+        type="button"
+        className={styles.forgot}
+        onClick={() =>
+          void Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' })
+        }
+      >
         忘记密码？
       </button>
       {KRTCommon.instance.showRegister && (
