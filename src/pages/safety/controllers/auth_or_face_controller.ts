@@ -7,7 +7,7 @@ import {
 } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { AuthService } from '@/tool/auth_service'
@@ -17,7 +17,7 @@ import { RealNameResult } from './real_name_result'
 import { SMSManager } from './sms_manager'
 
 /** The face screen's and the real-name guide screen's logic. */
-export class AuthOrFaceController extends Controller {
+export class AuthOrFaceController implements Lifecycle {
   // state
   faceCompareResult = FaceCompareResult.normal
   errorText = ''
@@ -34,7 +34,6 @@ export class AuthOrFaceController extends Controller {
   private running: Promise<boolean> | null = null
 
   constructor(readonly repository: IKRTRepository) {
-    super()
     makeAutoObservable<this, 'entryId' | 'running'>(
       this,
       { repository: false, entryId: false, running: false },
@@ -42,7 +41,7 @@ export class AuthOrFaceController extends Controller {
     )
   }
 
-  override onInit(): void {
+  onInit(): void {
     this.entryId = Nav.topPage?.id
     const args = Nav.arguments
     if (Object.keys(args).length === 0) return

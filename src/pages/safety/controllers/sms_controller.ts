@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import { enumArg, PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { CountdownController } from '@/widgets/countdown_button'
@@ -11,7 +11,7 @@ import { ChainArgs } from '../chain_args'
 import { VerificationChains } from './verification_chains'
 
 /** The SMS screen of the withdrawal password: a verified code opens the password screen. */
-export class SMSController extends Controller {
+export class SMSController implements Lifecycle {
   readonly codeController = new TextEditingController()
   readonly countdown = new CountdownController()
 
@@ -21,7 +21,6 @@ export class SMSController extends Controller {
   bankCardListData: BankCardListData | undefined = undefined
 
   constructor(readonly repository: IKRTRepository) {
-    super()
     makeAutoObservable(
       this,
       { repository: false, codeController: false, countdown: false },
@@ -29,7 +28,7 @@ export class SMSController extends Controller {
     )
   }
 
-  override onInit(): void {
+  onInit(): void {
     const args = Nav.arguments
     this.account = ChainArgs.text(args, 'account')
     this.nextAction = enumArg(PaymentCodeNextAction, args.nextAction)

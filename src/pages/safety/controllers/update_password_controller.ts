@@ -3,7 +3,7 @@ import { enumArg, type TFTextType, UpdatePasswordType } from '@/common/enum'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { KRTResponse } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { CountdownController } from '@/widgets/countdown_button'
@@ -19,7 +19,7 @@ const WITH_CODE: readonly UpdatePasswordType[] = [
 ]
 
 /** The new-password screen of every flow that ends with a new login password. */
-export class UpdatePasswordController extends Controller {
+export class UpdatePasswordController implements Lifecycle {
   // inputs
   readonly newPasswordController = new TextEditingController()
   readonly confirmController = new TextEditingController()
@@ -44,7 +44,6 @@ export class UpdatePasswordController extends Controller {
   private entryId: number | undefined = undefined
 
   constructor(readonly repository: IKRTRepository) {
-    super()
     makeAutoObservable<this, 'stopListening' | 'entryId'>(
       this,
       {
@@ -60,7 +59,7 @@ export class UpdatePasswordController extends Controller {
     )
   }
 
-  override onInit(): void {
+  onInit(): void {
     this.stopListening = reaction(
       () => this.confirmController.text,
       (confirmation) => this._confirmationChanged(confirmation),
@@ -73,11 +72,11 @@ export class UpdatePasswordController extends Controller {
     this.mergeCode = ChainArgs.text(args, 'mergeCode')
   }
 
-  override onReady(): void {
+  onReady(): void {
     Log.d('页面：onReady')
   }
 
-  override onClose(): void {
+  onClose(): void {
     Log.d('页面：onClose')
     this.stopListening?.()
   }
