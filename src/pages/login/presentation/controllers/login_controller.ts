@@ -96,8 +96,9 @@ export class LoginController extends Controller {
     }
     if (response.code !== 0) {
       this.refreshImageCode()
+      // The reset goes on in screens of its own; this login ends here.
       if (response.code === CODE_MUST_RESET)
-        await this._checkUserInfoValidity(response.data, account)
+        void this._checkUserInfoValidity(response.data, account)
       if (response.code === CODE_PENDING) void Nav.offNamed('/home')
       return
     }
