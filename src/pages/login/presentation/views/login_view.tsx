@@ -4,6 +4,7 @@ import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
 import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
+import { ForgetPasswordView } from '@/pages/safety/views/forget_password_view'
 import { BRAND_COLOR } from '@/res/colors'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
@@ -30,7 +31,13 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 const Links = observer(function Links() {
   return (
     <div className={styles.links}>
-      <button type="button" className={styles.forgot}>
+      <button
+        type="button"
+        className={styles.forgot}
+        onClick={() =>
+          void Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' })
+        }
+      >
         忘记密码？
       </button>
       {KRTCommon.instance.showRegister && (
