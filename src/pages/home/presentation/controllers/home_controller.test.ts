@@ -172,6 +172,22 @@ describe('pull-down', () => {
     expect(Global.userInfo?.userName).toBe('新名字')
   })
 
+  it('a failed reload keeps the rows on show, and the next pull-up goes on after them', async () => {
+    await freshStore()
+    repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
+    repo.pages[2] = () => ok(productPage(2, 3, products(21, 20)))
+    const controller = await started()
+    await controller.getProductList({ nextPage: true })
+    repo.pages[1] = () => failed()
+    expect(await controller.getProductList()).toBe(false)
+    expect(controller.productList).toHaveLength(40)
+    expect(controller.hasMore).toBe(true)
+    repo.pages[3] = () => ok(productPage(3, 3, products(41, 4)))
+    await controller.getProductList({ nextPage: true })
+    expect(repo.pageRequests).toEqual(['1', '2', '1', '3'])
+    expect(controller.productList).toHaveLength(44)
+  })
+
   it('failed banner and user requests leave what was shown', async () => {
     await freshStore(user({ userName: '张三' }))
     repo.banners = () => ok([banner()])

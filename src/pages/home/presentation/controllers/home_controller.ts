@@ -129,12 +129,15 @@ export class HomeController extends Controller {
       void this._getBanner()
     }
     const generation = this._generation
+    const shownPages = this.page
     this.page = nextPage ? this.page + 1 : 1
     const list = await this._getProduct(generation)
     if (generation !== this._generation) return list != null
     runInAction(() => {
       if (!nextPage) {
-        this.productList = list ?? []
+        // A failed reload keeps the rows on show, and the pages they came from.
+        if (list == null && this._productList != null) this.page = shownPages
+        else this.productList = list ?? []
         return
       }
       // A failed page is asked for again by the next pull-up instead of being skipped.
