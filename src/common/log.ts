@@ -17,6 +17,8 @@ export const SECRET_KEYS: readonly string[] = [
   'payPwd',
   'smsCaptcha',
   'mergeCode',
+  // The answer typed off the image captcha is a one-time code like the SMS one.
+  'captcha',
 ]
 
 export const LOG_MASK = '******'
