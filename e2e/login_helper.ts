@@ -9,6 +9,8 @@ export const REVIEW_ACCOUNT = '03889238978'
 
 /** Runs before the app: the privacy consent was given on an earlier start. */
 export function consented() {
+  // Init scripts run in every frame, also in a web page's error page, whose storage is closed.
+  if (window.top !== window) return
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 

@@ -5,10 +5,16 @@ import { ACCOUNT, fixedCanaries, type Heard, LEGS, PLACES } from './standing/sec
 
 const { open } = setupApp()
 
-/** A value as it may be written: raw, percent-encoded in an address or a form, escaped in JSON. */
-const forms = (value: string) => [
-  ...new Set([value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)]),
-]
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * A value as it may be written (raw, percent-encoded in an address or a form, escaped in JSON),
+ * standing on its own: four digits inside a longer number are not the captcha answer.
+ */
+function pattern(value: string): RegExp {
+  const forms = new Set([value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)])
+  return new RegExp(`(?<![0-9A-Za-z])(?:${[...forms].map(literal).join('|')})(?![0-9A-Za-z])`)
+}
 const masked = (value: string) => `${value.slice(0, 2)}${'*'.repeat(Math.max(0, value.length - 2))}`
 
 it('no secret of a journey through every screen stays behind anywhere', async () => {
@@ -57,7 +63,8 @@ it('no secret of a journey through every screen stays behind anywhere', async ()
     for (const place of PLACES) {
       const texts = await place.read(page, context, heard)
       for (const [name, value] of canaries) {
-        if (texts.some((t) => forms(value).some((f) => t.includes(f)))) {
+        const written = pattern(value)
+        if (texts.some((t) => written.test(t))) {
           found.push(`${name} (${masked(value)}) in ${place.name}`)
         }
       }

@@ -147,7 +147,6 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
           const sent = ended(page, path)
           if (row.onStart) await page.reload()
           else await row.send?.(page)
-          const t0 = Date.now()
           if (!(await sent)) failed.push(`${fault.name}: the request was never sent`)
           // Long enough for a toast (200 µs), a closing form (1 s) and a poster to render.
           if (row.toasts) {
@@ -157,7 +156,6 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
           }
           await page.waitForTimeout(1500)
           const found = await problems(page, row, fault, before)
-          if (process.env.MATRIX_DEBUG) console.log(name, fault.name, Date.now() - t0, found)
           if (found.length > 0) await app.shot(`fault_${label}`)
           for (const p of found) failed.push(`${fault.name}: ${p}`)
           await sandbox.clearFaults()
