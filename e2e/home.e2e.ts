@@ -271,6 +271,21 @@ describe('sharing', () => {
     await expect.poll(() => page.locator('[data-popup="ShareView"]').count()).toBe(0)
   })
 
+  it('a share picture that never arrives ends saving with "图片生成失败" and the overlay gone', async () => {
+    const { page, context, products } = await openHome()
+    const picture = products.get('LM0016')?.productShareImg ?? ''
+    // Held, never answered: the browser would wait for it for minutes.
+    await context.route(picture, () => {})
+    await card(page, 'LM0016').locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    await page.getByRole('button', { name: '保存分享图至相册' }).click()
+    await page.getByText('生成图片').waitFor()
+    await page.getByText('图片生成失败').waitFor({ timeout: 10_000 })
+    expect(await page.locator('.adm-toast-mask [role="progressbar"]').count()).toBe(0)
+    await page.waitForTimeout(500)
+    expect(await page.getByText('保存成功，请前往相册查看').count()).toBe(0)
+  })
+
   it("a product with a mini-program shows the server's code picture instead of a QR code", async () => {
     const { page, shot, products } = await openHome()
     await card(page, 'LM0013').locator('img').first().click()
