@@ -3,7 +3,7 @@ import { ok } from '../../core/envelope'
 import { offsetOf, pageOf } from '../../core/paging'
 import { pageRequest } from '../../core/params'
 import type { ApiContext } from '../context'
-import { userApi } from '../route'
+import { publicApi, userApi } from '../route'
 import { type BannerRow, bannerJson, type ProductRow, productJson } from '../views/product_view'
 
 interface CodeRow {
@@ -15,7 +15,8 @@ interface CodeRow {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
-  userApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
+  // The catalogue is public: an account still awaiting approval browses it without a session.
+  publicApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
     const now = ctx.now()
     const rows = ctx.db
       .prepare(
@@ -25,7 +26,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
     return ok(rows.map((b) => bannerJson(ctx, b)))
   })
 
-  userApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
+  publicApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
     const request = pageRequest(params)
     const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM products').get() as {
       total: number

@@ -80,13 +80,14 @@ export class FakeHomeRepository {
   }
 }
 
-/** A fresh preference store holding `storedUser` (none when null). */
+/** A fresh preference store holding `storedUser` (none when null) and a session `token`. */
 export async function freshStore(
   storedUser: UserInfoEntity | null = user(),
+  token = 'token-0001',
 ): Promise<MemoryPreferences> {
   const backend = new MemoryPreferences()
   preferenceBackend.use(backend)
-  protectedStore.use(new MemoryProtectedStore())
+  protectedStore.use(new MemoryProtectedStore(new Map(token ? [[Global.kTokenNew, token]] : [])))
   Global.prefs = new PreferenceStore()
   await Global.prefs.open()
   if (storedUser) await Global.saveUserInfo(storedUser)

@@ -193,6 +193,16 @@ describe('pull-down', () => {
     expect(Global.userInfo?.userName).toBe('张三')
   })
 
+  it('without a session (an account awaiting approval) asks for no user record', async () => {
+    await freshStore(null, '')
+    const asked = vi.spyOn(repo, 'userInfo')
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    const controller = await started()
+    await controller.getProductList()
+    expect(asked).not.toHaveBeenCalled()
+    expect(names(controller)).toEqual(['产品1', '产品2', '产品3'])
+  })
+
   it('notices the review account once its record arrives', async () => {
     await freshStore(user())
     repo.user = () => ok(reviewUser())
