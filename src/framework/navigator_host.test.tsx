@@ -66,6 +66,27 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('sheet')).toBeNull()
   })
 
+  it('takes focus and input from everything under a popup until it closes', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    const layers = () =>
+      [...document.querySelectorAll('[data-route], [data-popup]')].map(
+        (el) => `${el.textContent}${el.hasAttribute('inert') ? ' (inert)' : ''}`,
+      )
+    act(() => void nav.openPopup(() => <button type="button">dialog</button>))
+    act(() => void nav.openPopup(() => <button type="button">sheet</button>))
+    expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet'])
+    act(() => void nav.toNamed('/b'))
+    expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet (inert)', 'page b'])
+    act(() => nav.back())
+    act(() => nav.back())
+    await flushExit()
+    expect(layers()).toEqual(['page a (inert)', 'dialog'])
+    act(() => nav.back())
+    await flushExit()
+    expect(layers()).toEqual(['page a'])
+  })
+
   it('an edge swipe pops a page that allows it, a short one snaps back', async () => {
     const nav = setup()
     act(() => void nav.toNamed('/a'))

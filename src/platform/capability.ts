@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { remember } from './capability_set'
 
 export type OsKind = 'android' | 'ios' | 'web'
 
@@ -20,6 +21,7 @@ export function capability<T>(create: () => T): Capability<T> {
   get.use = (next) => {
     impl = next ?? undefined
   }
+  remember(get)
   return get
 }
 
