@@ -7,14 +7,14 @@ export default defineConfig((env) =>
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      // antd-mobile's CommonJS build requires its CSS files, which Node cannot load. Its ES
-      // build, run through Vite, imports them as empty modules, so a node-environment test may
-      // import a module that uses it (the update library's toast) without rendering anything.
-      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
-      server: { deps: { inline: ['antd-mobile'] } },
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
+      // Node-run tests reach the UI library through the session code (the update library's
+      // toast). Its CommonJS form requires style sheets, which Node cannot load; its module form,
+      // run through Vite, brings them like any module.
+      server: { deps: { inline: ['antd-mobile'] } },
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     },
   }),
 )
