@@ -23,8 +23,14 @@ const ZHANG = '13800000001'
 const LI = '13800000002'
 const FACE_FAILED = '人脸与实名信息不一致，请本人操作'
 
-function start(prepare?: OpenOptions['prepare']) {
-  return open({ init: consentedAndRecording, prepare })
+/** A session whose screenshots wait until the loading overlay has faded out. */
+async function start(prepare?: OpenOptions['prepare']) {
+  const session = await open({ init: consentedAndRecording, prepare })
+  const shot = async (name: string) => {
+    await session.page.locator('.krt-loading-mask').waitFor({ state: 'detached' })
+    return session.shot(name)
+  }
+  return { ...session, shot }
 }
 
 /** Takes the face picture on the capture screen and answers the picture that was sent. */
@@ -122,7 +128,9 @@ describe('the forced reset when the face comparison fails', () => {
     await page.getByText('获取验证码').click()
     await expect.poll(() => page.getByText(/\d+秒后重新发送/).isVisible()).toBe(true)
     await shot('safety-06-password-reset-sms')
-    await topScreen(page).getByPlaceholder('请输入验证码').fill(await latestSms(api, RESET, 'UPDATE_PWD'))
+    await topScreen(page)
+      .getByPlaceholder('请输入验证码')
+      .fill(await latestSms(api, RESET, 'UPDATE_PWD'))
     await page.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, '/home')
     expect(await loginCode(api, RESET, NEW_PASSWORD)).toBe(0)
@@ -132,10 +140,12 @@ describe('the forced reset when the face comparison fails', () => {
 describe('the forgotten password', () => {
   const box = setupPrivateSandbox()
 
-  async function forgot(page: Page, account: string) {
+  async function forgot(page: Page, account: string, shot?: () => Promise<unknown>) {
     await page.getByText('忘记密码？').click()
     await expectRoute(page, '/ForgetPasswordView')
-    await page.getByPlaceholder('请输入登录账号/手机号').fill(account)
+    await page.getByPlaceholder('请输入登录账号/手机号').fill(`${account} x`)
+    expect(await page.getByPlaceholder('请输入登录账号/手机号').inputValue()).toBe(account)
+    await shot?.()
     await page.getByRole('button', { name: '确认' }).click()
   }
 
@@ -158,7 +168,9 @@ describe('the forgotten password', () => {
     await page.getByText('获取验证码').click()
     await expect.poll(() => page.getByText(/\d+秒后重新发送/).isVisible()).toBe(true)
     await shot('safety-07-forgot-sms')
-    await topScreen(page).getByPlaceholder('请输入验证码').fill(await latestSms(api, LI, 'FORGOT_PWD'))
+    await topScreen(page)
+      .getByPlaceholder('请输入验证码')
+      .fill(await latestSms(api, LI, 'FORGOT_PWD'))
     await page.getByRole('button', { name: '确定' }).click()
     await endsOnLogin(page, shot, 'safety-08-forgot-done')
     expect(await loginCode(api, LI, NEW_PASSWORD)).toBe(0)
@@ -168,8 +180,7 @@ describe('the forgotten password', () => {
     const { page, shot } = await start(box.reroute)
     const api = box.sandbox().origins.pro
     await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
-    await forgot(page, ZHANG)
-    await shot('safety-09-forgot-account')
+    await forgot(page, ZHANG, () => shot('safety-09-forgot-account'))
     await expectRoute(page, '/FaceGuideView')
     await takeFacePicture(page)
     await expectRoute(page, '/PasswordUpdateView')
@@ -238,9 +249,6 @@ describe('real-name authentication', () => {
     }
     const unsigned = await simulator()
     await unsigned.getByLabel('模拟未完成电子签约').check()
-    await unsigned.screenshot({
-      path: new URL('./artifacts/safety-13-simulator.png', import.meta.url).pathname,
-    })
     await unsigned.getByRole('button', { name: '确认认证' }).click()
     await expect.poll(() => page.getByText('认证失败').isVisible()).toBe(true)
     await shot('safety-14-auth-failed')
