@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
+import { breakStrictState, enforceActions } from '@/framework/strict_state'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
 import { AppPages } from '@/routes/app_pages'
@@ -31,6 +32,7 @@ async function installDevTools(): Promise<void> {
   const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
   Object.assign(window, {
     __lumaroJsonCheck: checkNumberSourceDecoding,
+    __lumaroBreakStrictState: breakStrictState,
     __lumaroOpen: (route: string) => void Nav.toNamed(route),
   })
 }
@@ -55,6 +57,7 @@ function showApp(): void {
 }
 
 async function main(): Promise<void> {
+  enforceActions()
   await systemUi().setTransparentDarkStatusBar()
   configLoading()
   await systemUi().lockPortrait()

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { KRTCommon } from '@/common/common'
 import { PasswordType, PaymentCodeNextAction, UpdatePasswordType } from '@/common/enum'
+import { REVIEW_PHONE_NUMBER } from '@/common/review_account'
 import { Nav } from '@/framework'
-import { REVIEW_PHONE_NUMBER } from '@/pages/home/review_account'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
 import { fail, ok } from '@/test/fake_repository'

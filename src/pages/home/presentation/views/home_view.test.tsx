@@ -6,11 +6,13 @@ import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { freshSession } from '@/test/session'
-import { VersionGate } from '@/version_gate'
+import { Network, VersionGate } from '@/version_gate'
+import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
 import {
   banner,
   deferred,
   FakeHomeRepository,
+  failed,
   ok,
   productPage,
   products,
@@ -40,8 +42,7 @@ beforeEach(() => {
       name: '/home',
       page: HomeView,
       binding: {
-        dependencies: () =>
-          registry.lazyPut(HomeController, () => new HomeController(repo.asRepository)),
+        dependencies: () => registry.lazyPut(HomeController, () => new HomeController(repo)),
       },
     },
     { name: '/ProductDetail', page: () => <p>detail</p> },
@@ -86,11 +87,50 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/好，张三$/)
   })
 
+  it('stays up when the update check fails on a version code that is no whole number', async () => {
+    await freshSession()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    vi.mocked(VersionGate.checkUpgrade).mockRestore()
+    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
+      versionControlInfoFromJson({
+        err: 0,
+        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
+      }),
+    )
+    await openHome()
+    // A rejection that escaped would fail this run as an unhandled error.
+    await act(() => new Promise((r) => setTimeout(r, 10)))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+  })
+
   it('an empty first page shows neither cards nor the indicator', async () => {
     await freshSession({ user: user() })
     await openHome()
     expect(screen.queryByTestId('feed-loading')).toBeNull()
     expect(screen.queryByTestId('product-feed')).toBeNull()
+  })
+
+  it('a failed first page says so instead of loading for ever; a pull-down brings the cards', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => failed()
+    await openHome()
+    expect(screen.getByTestId('feed-failed')).toHaveTextContent('加载失败，下拉重试')
+    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+  })
+
+  it('a failed pull-down keeps the cards shown', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await openHome()
+    repo.pages[1] = () => failed()
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
   })
 
   it('a card opens the product detail with the product', async () => {

@@ -1,9 +1,9 @@
-import { makeObservable, observable } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
@@ -23,7 +23,7 @@ export const CODE_PENDING = 9981
 /** The password must be reset first; the answer's token opens only the reset steps. */
 export const CODE_MUST_RESET = 9993
 
-export class LoginController extends Controller {
+export class LoginController implements Lifecycle {
   // inputs
   readonly accountController = new TextEditingController()
   readonly passwordController = new TextEditingController()
@@ -38,15 +38,20 @@ export class LoginController extends Controller {
     readonly repository: IKRTRepository,
     private readonly api: ApiService,
   ) {
-    super()
-    makeObservable(this, {
-      captchaKey: observable,
-      protocolImage: observable,
-      imageCodeUrl: observable,
-    })
+    makeAutoObservable<this, 'api'>(
+      this,
+      {
+        repository: false,
+        api: false,
+        accountController: false,
+        passwordController: false,
+        captchaController: false,
+      },
+      { autoBind: true },
+    )
   }
 
-  override onInit(): void {
+  onInit(): void {
     this.refreshImageCode()
   }
 
