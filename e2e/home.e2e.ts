@@ -132,6 +132,39 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   expect(pages).toEqual(['1', '2', '3', '1'])
 })
 
+describe('a feed that fails', () => {
+  it('says so on a failed first load, fills on pull-down, and keeps its cards when a pull-down fails', async () => {
+    const failPages = (session: AppSession) =>
+      session.context.route('**/app/product/queryPage?*', (route) => route.abort())
+    const { page, shot, context } = await openLoggedIn(
+      async (options) => {
+        const session = await open(options)
+        await failPages(session)
+        return session
+      },
+      '13800000001',
+      { allowErrors: [/Failed to load resource/] },
+    )
+    const failed = page.getByTestId('feed-failed')
+    await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toBe('加载失败，下拉重试')
+    expect(await page.getByTestId('feed-loading').count()).toBe(0)
+    await shot('home_first_load_failed')
+
+    await context.unroute('**/app/product/queryPage?*')
+    await drag(page, [207, 300], [207, 560])
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20)
+    expect(await failed.count()).toBe(0)
+
+    await page.waitForTimeout(1200)
+    await context.route('**/app/product/queryPage?*', (route) => route.abort())
+    await drag(page, [207, 300], [207, 560])
+    await page.locator('[data-refresh-header]').getByText('加载失败').waitFor()
+    await shot('home_pull_down_failed')
+    expect(await cards(page).count()).toBe(20)
+    expect(await failed.count()).toBe(0)
+  })
+})
+
 describe('banners', () => {
   it('one with a link opens the web page; one of type "0" and one without a link do not', async () => {
     const { page, shot } = await openHome()
@@ -159,6 +192,46 @@ describe('banners', () => {
     await shot('banner_web_page')
     await back(page).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
+  })
+
+  it('shows no sliver of the neighbouring slides at either edge of the one at rest', async () => {
+    const { page } = await openHome()
+    const swiper = page.getByTestId('home-swiper')
+    const dots = page.getByTestId('swiper-pagination').locator('[data-key^="pagination_"]')
+    const active = () =>
+      dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
+    for (const index of [0, 1, 2]) {
+      await expect.poll(active, { timeout: 12_000 }).toBe(index)
+      await page.waitForTimeout(900)
+      const box = (await swiper.boundingBox())!
+      const png = await page.screenshot({
+        clip: { x: 0, y: box.y, width: 414, height: box.height },
+      })
+      const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
+      const y = Math.round(box.height / 2)
+      const rgb = (x: number) => {
+        const i = (y * info.width + x) * info.channels
+        return [data[i], data[i + 1], data[i + 2]]
+      }
+      // An edge column, which the slide covers only in part, may blend the slide with the page
+      // behind it, and nothing else.
+      const left = Math.floor(box.x)
+      const right = Math.ceil(box.x + box.width) - 1
+      for (const [edge, inner, outside] of [
+        [left, left + 2, left - 1],
+        [right, right - 2, right + 1],
+      ]) {
+        const [e, i, o] = [rgb(edge), rgb(inner), rgb(outside)]
+        for (const c of [0, 1, 2]) {
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeGreaterThanOrEqual(
+            Math.min(i[c], o[c]) - 4,
+          )
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeLessThanOrEqual(
+            Math.max(i[c], o[c]) + 4,
+          )
+        }
+      }
+    }
   })
 })
 

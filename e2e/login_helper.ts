@@ -15,19 +15,19 @@ export function consented() {
 }
 
 /**
- * What the user reads off the captcha picture, taken from the developer inbox of the sandbox
- * that answers the app (`inbox`, the shared one unless a test rerouted the app).
+ * What the user reads off the captcha picture, taken from the developer inbox of the API server
+ * at `inboxOrigin` (the shared sandbox's production API unless given).
  */
-export async function captchaAnswer(page: Page, inbox = urls.apiPro): Promise<string> {
+export async function captchaAnswer(page: Page, inboxOrigin = urls.apiPro): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const answer = (await (await fetch(`${inbox}/__sandbox/inbox`)).json()) as {
+  const inbox = (await (await fetch(`${inboxOrigin}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
-  const entry = answer.captchas.find((c) => c.key === key)
+  const entry = inbox.captchas.find((c) => c.key === key)
   if (!entry) throw new Error(`no captcha ${key} in the inbox`)
   return entry.answer
 }

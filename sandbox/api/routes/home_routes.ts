@@ -3,7 +3,8 @@ import { ok } from '../../core/envelope'
 import { offsetOf, pageOf } from '../../core/paging'
 import { pageRequest } from '../../core/params'
 import type { ApiContext } from '../context'
-import { userApi } from '../route'
+import { LongFeed, registerLongFeedRoutes } from '../long_feed'
+import { publicApi, userApi } from '../route'
 import { type BannerRow, bannerJson, type ProductRow, productJson } from '../views/product_view'
 
 interface CodeRow {
@@ -15,7 +16,8 @@ interface CodeRow {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
-  userApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
+  // The catalogue is public: an account still awaiting approval browses it without a session.
+  publicApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
     const now = ctx.now()
     const rows = ctx.db
       .prepare(
@@ -25,8 +27,22 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
     return ok(rows.map((b) => bannerJson(ctx, b)))
   })
 
-  userApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
+  const longFeed = new LongFeed()
+  registerLongFeedRoutes(app, longFeed)
+
+  publicApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
     const request = pageRequest(params)
+    if (longFeed.length != null) {
+      const catalogue = (
+        ctx.db.prepare('SELECT * FROM products ORDER BY product_seq, id').all() as ProductRow[]
+      ).map((p) => productJson(ctx, p))
+      const start = Math.min(offsetOf(request), longFeed.length)
+      const end = Math.min(start + request.rows, longFeed.length)
+      const rows = Array.from({ length: end - start }, (_, i) =>
+        LongFeed.product(catalogue, start + i),
+      )
+      return ok(pageOf(request, longFeed.length, rows))
+    }
     const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM products').get() as {
       total: number
     }

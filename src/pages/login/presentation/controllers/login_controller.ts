@@ -1,9 +1,10 @@
-import { makeObservable, observable } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
+import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
@@ -19,8 +20,10 @@ export type ProtocolImage = (typeof ProtocolImage)[keyof typeof ProtocolImage]
 export const LOGIN_PATH = '/app/user/doLoginByPassword'
 /** The account is not yet approved: it may look around without a session. */
 export const CODE_PENDING = 9981
+/** The password must be reset first; the answer's token opens only the reset steps. */
+export const CODE_MUST_RESET = 9993
 
-export class LoginController extends Controller {
+export class LoginController implements Lifecycle {
   // inputs
   readonly accountController = new TextEditingController()
   readonly passwordController = new TextEditingController()
@@ -35,15 +38,20 @@ export class LoginController extends Controller {
     readonly repository: IKRTRepository,
     private readonly api: ApiService,
   ) {
-    super()
-    makeObservable(this, {
-      captchaKey: observable,
-      protocolImage: observable,
-      imageCodeUrl: observable,
-    })
+    makeAutoObservable<this, 'api'>(
+      this,
+      {
+        repository: false,
+        api: false,
+        accountController: false,
+        passwordController: false,
+        captchaController: false,
+      },
+      { autoBind: true },
+    )
   }
 
-  override onInit(): void {
+  onInit(): void {
     this.refreshImageCode()
   }
 
@@ -93,6 +101,9 @@ export class LoginController extends Controller {
     }
     if (response.code !== 0) {
       this.refreshImageCode()
+      // The reset goes on in screens of its own; this login ends here.
+      if (response.code === CODE_MUST_RESET)
+        void this._checkUserInfoValidity(response.data, account)
       if (response.code === CODE_PENDING) void Nav.offNamed('/home')
       return
     }
@@ -104,5 +115,13 @@ export class LoginController extends Controller {
     await Global.prefs.setString(Global.kTokenNew, token)
     await Global.saveUserInfo(response.data.userInfo)
     void Nav.offNamed('/home')
+  }
+
+  /** The forced reset: face or SMS by the real-name record, with the answer's token. */
+  async _checkUserInfoValidity(
+    loginInfo: LoginInfoEntity | undefined,
+    account: string,
+  ): Promise<void> {
+    await VerificationChains.resetAtLogin(this.repository, loginInfo?.token ?? '', account)
   }
 }

@@ -57,9 +57,11 @@ describe('LoginView', () => {
     expect(first).toHaveAttribute('src', controller.imageCodeUrl)
     fireEvent.error(first as HTMLImageElement)
     expect(box).toHaveTextContent('刷新失败')
-    const refresh = vi.spyOn(controller, 'refreshImageCode')
+    const failedUrl = controller.imageCodeUrl
+    vi.spyOn(Date, 'now').mockReturnValue(Number(controller.captchaKey) + 1)
     fireEvent.click(box)
-    expect(refresh).toHaveBeenCalledOnce()
+    expect(controller.imageCodeUrl).not.toBe(failedUrl)
+    expect(box.querySelector('img')).toHaveAttribute('src', controller.imageCodeUrl)
   })
 
   it('the agreement line ticks the box by tap or key, except on the titles, which open their documents', () => {
@@ -78,5 +80,12 @@ describe('LoginView', () => {
     expect(controller.isAgreed).toBe(true)
     expect(Nav.current).toBe('/KRTPdf')
     expect(Nav.arguments).toEqual({ title: '用户协议', url: settings.agreementUrl })
+  })
+
+  it('"忘记密码？" opens the forgotten-password screen from the right', () => {
+    setup()
+    fireEvent.click(screen.getByText('忘记密码？'))
+    expect(Nav.topPage).toMatchObject({ name: '/ForgetPasswordView', transition: 'slide' })
+    expect(screen.getByPlaceholderText('请输入登录账号/手机号')).toBeInTheDocument()
   })
 })
