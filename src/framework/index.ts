@@ -22,4 +22,4 @@ export {
 } from './route'
 export { DESIGN_WIDTH, frameWidth, installScreenAdapter, w } from './screen_adapter'
 export { useController } from './use_controller'
-export { useVisibility } from './visibility'
+export { useSystemBack, useVisibility } from './visibility'
