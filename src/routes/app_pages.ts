@@ -6,6 +6,13 @@ import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
 import { RegisterView } from '@/pages/login/presentation/views/register_view'
+import {
+  AccountDetailsBinding,
+  BankCardBinding,
+  WalletBinding,
+  WithdrawalBinding,
+  WithdrawalDetailBinding,
+} from '@/pages/mine/bindings/wallet_bindings'
 
 // The promotion screens load on first use, so the login screen's bundle stays small.
 const HomeView = lazy(() =>
@@ -14,6 +21,42 @@ const HomeView = lazy(() =>
 const ProductDetail = lazy(() =>
   import('@/pages/home/presentation/views/product_detail').then((m) => ({
     default: m.ProductDetail,
+  })),
+)
+// The wallet's screens come in one chunk each, on first use.
+const WalletView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/wallet_view').then((m) => ({
+    default: m.WalletView,
+  })),
+)
+const WithdrawalView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_view').then((m) => ({
+    default: m.WithdrawalView,
+  })),
+)
+const WithdrawalResultView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_result_view').then((m) => ({
+    default: m.WithdrawalResultView,
+  })),
+)
+const BankCardListView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/bank_card_list_view').then((m) => ({
+    default: m.BankCardListView,
+  })),
+)
+const BankCardAddView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/bank_card_add_view').then((m) => ({
+    default: m.BankCardAddView,
+  })),
+)
+const AccountDetailsView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/account_details_view').then((m) => ({
+    default: m.AccountDetailsView,
+  })),
+)
+const WithdrawalDetailView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_details_view').then((m) => ({
+    default: m.WithdrawalDetailView,
   })),
 )
 const WebPage = lazy(() => import('@/pages/web_page').then((m) => ({ default: m.WebPage })))
@@ -27,6 +70,28 @@ export class AppPages {
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
+    { name: '/WalletView', page: WalletView, binding: WalletBinding, swipeBack: true },
+    { name: '/WithdrawalView', page: WithdrawalView, binding: WithdrawalBinding, swipeBack: true },
+    { name: '/WithdrawalResultView', page: WithdrawalResultView, binding: WithdrawalBinding },
+    {
+      name: '/BankCardListView',
+      page: BankCardListView,
+      binding: BankCardBinding,
+      swipeBack: true,
+    },
+    { name: '/BankCardAddView', page: BankCardAddView, binding: BankCardBinding, swipeBack: true },
+    {
+      name: '/AccountDetailsView',
+      page: AccountDetailsView,
+      binding: AccountDetailsBinding,
+      swipeBack: true,
+    },
+    {
+      name: '/WithdrawalDetailView',
+      page: WithdrawalDetailView,
+      binding: WithdrawalDetailBinding,
+      swipeBack: true,
+    },
     ...developmentRoutes(),
   ]
 }

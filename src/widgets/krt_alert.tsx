@@ -1,4 +1,5 @@
-import { ConfirmDialog, showDialog } from './dialog'
+import { Nav } from '@/framework'
+import { ConfirmDialog, showDialog, WithdrawalDialog } from './dialog'
 
 export interface CustomDialogOptions {
   title?: string
@@ -34,5 +35,37 @@ export class KRTAlert {
       ),
       { name: 'KRTAlert.showCustomDialog' },
     )
+  }
+
+  /**
+   * The withdrawal-password dialog; returns at once. A tap beside it does not close it, the
+   * close icon does; six digits close it and hand the password to `onSubmitted`.
+   */
+  static showWithdrawalDialog(
+    serviceFee: string,
+    feeRate: string,
+    onSubmitted: (password: string) => void,
+    received: string,
+  ): void {
+    let id: number | null = null
+    const close = () => {
+      if (id != null) Nav.removeEntry(id)
+    }
+    void showDialog(
+      () => (
+        <WithdrawalDialog
+          serviceFee={serviceFee}
+          feeRate={feeRate}
+          received={received}
+          onClose={close}
+          onSubmitted={(password) => {
+            close()
+            onSubmitted(password)
+          }}
+        />
+      ),
+      { name: 'KRTAlert.showWithdrawalDialog', barrierDismissible: false },
+    )
+    id = Nav.top?.id ?? null
   }
 }

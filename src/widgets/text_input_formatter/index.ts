@@ -1,0 +1,1 @@
+export { PrecisionLimitFormatter } from './precision_limit_formatter'
