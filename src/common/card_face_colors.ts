@@ -1,4 +1,10 @@
-import type { Palette } from 'node-vibrant/browser'
+/** What the palette extractor gives for each of its swatches. */
+export interface Swatch {
+  rgb: [number, number, number]
+  population: number
+}
+
+export type Palette = Record<string, Swatch | null>
 
 /** A colour of a card face as red, green, blue (0–255) and alpha (0–255). */
 export interface FaceColor {
@@ -18,7 +24,7 @@ export function faceColorCss({ r, g, b, a }: FaceColor): string {
  * rounded down. Null when the palette has no colour.
  */
 export function faceColorsOf(palette: Palette): [FaceColor, FaceColor] | null {
-  let base: { rgb: [number, number, number]; population: number } | null = null
+  let base: Swatch | null = null
   for (const swatch of Object.values(palette)) {
     if (swatch && (base == null || swatch.population > base.population)) base = swatch
   }

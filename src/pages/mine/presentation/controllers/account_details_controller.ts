@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { PagedList } from '@/common/paged_list'
-import { Controller } from '@/framework'
+import type { Lifecycle } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { AccountDetailsData } from '@/services/entity/account_details_entity'
 import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_entity'
@@ -14,7 +14,7 @@ export function formatDay(date: Date, separator: string): string {
 }
 
 /** The income entries with the total of a range, or (`isWithdrawal`) the withdrawal records. */
-export class AccountDetailsController extends Controller {
+export class AccountDetailsController implements Lifecycle {
   // state
   rangeLabel = '请选择'
   total = '0.0'
@@ -36,7 +36,6 @@ export class AccountDetailsController extends Controller {
     readonly repository: IKRTRepository,
     readonly isWithdrawal = false,
   ) {
-    super()
     makeAutoObservable(
       this,
       { repository: false, isWithdrawal: false, details: false, records: false },

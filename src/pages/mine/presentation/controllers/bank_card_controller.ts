@@ -6,7 +6,7 @@ import { KRTString } from '@/common/extension_string'
 import { Global } from '@/common/global'
 import { PagedList } from '@/common/paged_list'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import type { BankEntity } from '@/services/entity/bank_entity'
@@ -17,7 +17,7 @@ import { appWalletFlows, type WalletFlows } from './wallet_flows'
 const NEXT_ACTIONS: readonly unknown[] = Object.values(PaymentCodeNextAction)
 
 /** The bound cards and the binding of a new one; the list and the add screen share it. */
-export class BankCardController extends Controller {
+export class BankCardController implements Lifecycle {
   // state
   nextAction: PaymentCodeNextAction | null = PaymentCodeNextAction.back
   /** 1: bind the new card as the default card. */
@@ -36,7 +36,6 @@ export class BankCardController extends Controller {
     readonly repository: IKRTRepository,
     private readonly flows: WalletFlows = appWalletFlows,
   ) {
-    super()
     makeAutoObservable<BankCardController, 'flows'>(
       this,
       { repository: false, flows: false, bankName: false, cardNo: false, cards: false },
@@ -92,7 +91,8 @@ export class BankCardController extends Controller {
   /** The name shown masked in the card number's hint. */
   get maskedName(): string {
     const user = Global.userInfo
-    return KRTString.nameDesensitization(user?.realName ?? user?.userName ?? '')
+    const realName = typeof user?.realName === 'string' ? user.realName : null
+    return KRTString.nameDesensitization(realName ?? user?.userName ?? '')
   }
 
   submit(): Promise<void> {

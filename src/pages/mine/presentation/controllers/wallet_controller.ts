@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx'
 import { KRTCommon } from '@/common/common'
-import { parseDecimal } from '@/common/decimal'
+import { Decimal, parseDecimal } from '@/common/decimal'
 import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
@@ -26,13 +26,19 @@ const CHECKED_FIELD = {
   [CheckType.paymentCode]: 'ifPayPwd',
 } as const
 
-/** "100" reads "100.0": the minimum is printed with at least one digit after the point. */
-function withFraction(text: string): string {
-  return text.includes('.') ? text : `${text}.0`
+const ZERO = Decimal.of(0n, 0)
+
+/**
+ * A number as the minimum's toast prints it: the shortest form with at least one digit after
+ * the point ("100" and "100.00" read "100.0", "99.50" reads "99.5").
+ */
+export function withFraction(value: Decimal): string {
+  const [whole, fraction = ''] = value.toString().split('.')
+  return `${whole}.${fraction.replace(/0+$/, '') || '0'}`
 }
 
 /** The wallet: balance and totals, the menu, and the gate in front of a withdrawal. */
-export class WalletController extends Controller {
+export class WalletController implements Lifecycle {
   // state
   balanceText = '0.00'
   monthWithdrawalText = '0.00'
@@ -52,7 +58,6 @@ export class WalletController extends Controller {
     readonly repository: IKRTRepository,
     private readonly flows: WalletFlows = appWalletFlows,
   ) {
-    super()
     makeAutoObservable<WalletController, 'flows' | '_gate'>(
       this,
       { repository: false, flows: false, _gate: false },
@@ -165,12 +170,11 @@ export class WalletController extends Controller {
     const rules = this.ruleEntity
     if (rules == null) return false
     const minimumText = rules.minimumStr ?? '0'
-    const minimum = parseDecimal(minimumText) ?? parseDecimal('0')
+    const minimum = parseDecimal(minimumText) ?? ZERO
     // An unreadable balance counts as nothing: no withdrawal starts on a figure we cannot read.
-    const balance = parseDecimal(this.balanceText) ?? parseDecimal('0')
-    if (minimum == null || balance == null) return false
+    const balance = parseDecimal(this.balanceText) ?? ZERO
     if (balance.gte(minimum)) return true
-    KRTUtil.toast(`提现金额不得小于${withFraction(minimum.toString())}元`)
+    KRTUtil.toast(`提现金额不得小于${withFraction(minimum)}元`)
     return false
   }
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, reaction } from 'mobx'
-import { parseDecimal } from '@/common/decimal'
+import { Decimal, parseDecimal } from '@/common/decimal'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import { encodeQueryComponent } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { BankCardListData } from '@/services/entity/bank_card_list_entity'
@@ -10,7 +10,7 @@ import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { TextEditingController } from '@/widgets/krt_textfiled'
 
-const ZERO = parseDecimal('0')
+const ZERO = Decimal.of(0n, 0)
 
 /** The cached balance, read for comparisons only; the wallet saved it last. */
 function cachedBalance() {
@@ -18,7 +18,7 @@ function cachedBalance() {
 }
 
 /** The withdrawal screen and its result screen. */
-export class WithdrawalController extends Controller {
+export class WithdrawalController implements Lifecycle {
   // state
   /** Whether the amount is within the cached balance; null before the first edit. */
   withinBalance: boolean | null = null
@@ -41,7 +41,6 @@ export class WithdrawalController extends Controller {
   private _stopListening: (() => void) | null = null
 
   constructor(readonly repository: IKRTRepository) {
-    super()
     makeAutoObservable<WithdrawalController, '_submitting' | '_stopListening'>(
       this,
       { repository: false, amount: false, _submitting: false, _stopListening: false },
@@ -87,14 +86,14 @@ export class WithdrawalController extends Controller {
 
   private _amountChanged(text: string): void {
     const amount = parseDecimal(text === '' ? '0.0' : text) ?? ZERO
-    this.withinBalance = amount != null && amount.lte(cachedBalance())
+    this.withinBalance = amount.lte(cachedBalance())
     this.canSubmit = text !== ''
   }
 
   /** "全部提现": the whole-number part of the cached balance, when there is any. */
   withdrawAll(): void {
     const balance = cachedBalance()
-    if (balance == null || !balance.gt(ZERO)) return
+    if (!balance.gt(ZERO)) return
     this.amount.setText(balance.truncate().toString())
   }
 
