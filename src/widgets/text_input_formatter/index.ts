@@ -1,1 +1,1 @@
-export { PrecisionLimitFormatter } from './precision_limit_formatter'
+export { cutAtDecimalPoint, PrecisionLimitFormatter } from './precision_limit_formatter'

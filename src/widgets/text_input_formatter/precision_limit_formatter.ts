@@ -34,3 +34,9 @@ export class PrecisionLimitFormatter {
     return (next, previous) => this.formatEditUpdate(previous, next)
   }
 }
+
+/**
+ * Cuts a text at its decimal point. Before a digits-only filter this keeps a pasted "1234.56"
+ * at 1234; the filter alone would join the digits into 123456, a hundred times the amount.
+ */
+export const cutAtDecimalPoint: InputFormatter = (next) => next.split('.', 1)[0]

@@ -7,7 +7,7 @@ import { CheckInfoEntity } from '@/services/entity/check_info_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
 import { accountBalance, userInfo, withdaralRule } from '@/services/testing/fixtures'
-import { type SessionOptions, freshSession } from '@/test/session'
+import { freshSession, type SessionOptions } from '@/test/session'
 import type { WalletFlows } from '../presentation/controllers/wallet_flows'
 
 const Page = () => null
@@ -54,13 +54,17 @@ export async function walletSession(options: SessionOptions = {}) {
   void Nav.toNamed('/WalletView')
   const toasts: string[] = []
   vi.spyOn(KRTUtil, 'toast').mockImplementation((text) => void toasts.push(text))
-  let overlay = 0
-  vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => void (overlay = 1))
-  vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => void (overlay = 0))
+  let overlay = false
+  vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {
+    overlay = true
+  })
+  vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {
+    overlay = false
+  })
   return {
     toasts,
     get overlayUp() {
-      return overlay === 1
+      return overlay
     },
   }
 }

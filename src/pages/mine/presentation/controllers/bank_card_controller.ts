@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import { type FaceColor, cardFaceColors } from '@/common/card_face_colors'
+import { cardFaceColors, type FaceColor } from '@/common/card_face_colors'
 import { KRTCommon } from '@/common/common'
 import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { KRTString } from '@/common/extension_string'

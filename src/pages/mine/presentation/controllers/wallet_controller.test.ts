@@ -72,9 +72,11 @@ describe('what the wallet shows', () => {
       true,
     ])
     expect(controller.ruleEntity?.minimumStr).toBe('100')
-    expect([Global.accountBalance?.balanceStr, Global.hasBankCard, Global.hasPaymentCode]).toEqual(
-      ['1234.56', true, true],
-    )
+    expect([Global.accountBalance?.balanceStr, Global.hasBankCard, Global.hasPaymentCode]).toEqual([
+      '1234.56',
+      true,
+      true,
+    ])
     expect(toasts).toEqual([])
   })
 
@@ -112,13 +114,16 @@ describe('the minimum of the gate', () => {
     ['0.0', null, true, null],
     ['一千', '100', false, '提现金额不得小于100.0元'],
   ]
-  it.each(cases)('a balance of %s against %s passes: %s', async (text, minimumStr, passes, toast) => {
-    const { toasts } = await walletSession({ balance: balance(text) })
-    const controller = wallet(new FakeRepository())
-    controller.ruleEntity = rules(minimumStr)
-    expect(controller._compareMinWithdrawal()).toBe(passes)
-    expect(toasts).toEqual(toast ? [toast] : [])
-  })
+  it.each(cases)(
+    'a balance of %s against %s passes: %s',
+    async (text, minimumStr, passes, toast) => {
+      const { toasts } = await walletSession({ balance: balance(text) })
+      const controller = wallet(new FakeRepository())
+      controller.ruleEntity = rules(minimumStr)
+      expect(controller._compareMinWithdrawal()).toBe(passes)
+      expect(toasts).toEqual(toast ? [toast] : [])
+    },
+  )
 
   it('prints the minimum with at least one digit after the point', () => {
     const d = (units: bigint, scale: number) => Decimal.of(units, scale)
@@ -177,7 +182,11 @@ describe('the withdrawal gate', () => {
     const { flows, calls } = scriptedFlows([], [true])
     const { controller, repo } = await gate(checkInfo(false, true, false), flows)
     repo
-      .answer('getUserCheckInfo', ok(checkInfo(false, true, false)), ok(checkInfo(true, true, false)))
+      .answer(
+        'getUserCheckInfo',
+        ok(checkInfo(false, true, false)),
+        ok(checkInfo(true, true, false)),
+      )
       .answer('getUserPasswordCount', ok(false))
     await controller.goWithdrawal()
     const dialog = confirmDialog()

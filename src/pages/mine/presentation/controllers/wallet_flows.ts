@@ -1,4 +1,4 @@
-import { PaymentCodeNextAction, UpdatePasswordType } from '@/common/enum'
+import { type PaymentCodeNextAction, UpdatePasswordType } from '@/common/enum'
 import { Nav } from '@/framework'
 
 /**

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
 import { allowOnly } from '@/widgets/krt_textfiled'
-import { PrecisionLimitFormatter } from '@/widgets/text_input_formatter'
+import { cutAtDecimalPoint, PrecisionLimitFormatter } from '@/widgets/text_input_formatter'
 import type { WithdrawalController } from '../../controllers/withdrawal_controller'
 import styles from './withdrawal.module.css'
 
-const FORMATTERS = [new PrecisionLimitFormatter(2, /[0-9]/).formatter, allowOnly(/[0-9]/)]
+const FORMATTERS = [
+  new PrecisionLimitFormatter(2, /[0-9]/).formatter,
+  cutAtDecimalPoint,
+  allowOnly(/[0-9]/),
+]
 
 /** The amount: whole yuan only, with the balance line under it. */
 export const AmountCard = observer(function AmountCard({

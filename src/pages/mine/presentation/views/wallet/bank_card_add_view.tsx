@@ -14,7 +14,11 @@ const DIGITS = [allowOnly(/[0-9]/)]
 export const BankCardAddView = observer(function BankCardAddView() {
   const controller = useController(BankCardController)
   const pickBank = () =>
-    void KRTPicker.showTextPicker(controller.currentBank, controller.selectBank, controller.repository)
+    void KRTPicker.showTextPicker(
+      controller.currentBank,
+      controller.selectBank,
+      controller.repository,
+    )
   return (
     <div className={styles.page}>
       {KRTAppBar.white(null)}

@@ -28,7 +28,6 @@ export function BankCardItem({ card, getColors, onTap, onUnbind }: BankCardItemP
   const face = `linear-gradient(to bottom right, ${faceColorCss(colors[0])}, ${faceColorCss(colors[1])})`
   const lastFour = KRTString.bankLastFour(card.cardNo ?? '')
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own "解除绑定" button
     <div
       className={styles.face}
       style={{ background: face }}

@@ -28,7 +28,9 @@ export const CardRow = observer(function CardRow({
         <span className={styles.bankName}>{card.bankName ?? ''}</span>
         <img src={arrow} alt="" width={8} height={14} />
       </div>
-      <div className={styles.cardNo}>**** **** **** {KRTString.bankLastFour(card.cardNo ?? '')}</div>
+      <div className={styles.cardNo}>
+        **** **** **** {KRTString.bankLastFour(card.cardNo ?? '')}
+      </div>
     </button>
   )
 })
