@@ -76,14 +76,14 @@ describe('the income entries', () => {
 
 describe('choosing a range', () => {
   it('sends a month as its two dates, labels it, and replaces the list when page 1 comes', async () => {
-    let answerRange: (() => void) | null = null
+    const pending: { answer?: () => void } = {}
     const repo = new FakeRepository()
       .answer(
         'getBalanceEntryList',
         ok(entries(1, 3, ['old'])),
         () =>
           new Promise((resolve) => {
-            answerRange = () => resolve(ok(entries(1, 1, ['march'])))
+            pending.answer = () => resolve(ok(entries(1, 1, ['march'])))
           }),
       )
       .answer('totalBalanceDetailList', ok(total('1.00')), ok(total('99.00')))
@@ -97,7 +97,7 @@ describe('choosing a range', () => {
     expect(controller.rangeLabel).toBe('2024.03.01 至 2024.03.31')
     expect(seqNos(controller)).toEqual(['old'])
     await settle()
-    answerRange?.()
+    pending.answer?.()
     await settle()
     expect(seqNos(controller)).toEqual(['march'])
     expect(repo.callsOf('getBalanceEntryList').at(-1)).toEqual(['2024-03-01', '2024-03-31', '1'])
