@@ -13,13 +13,13 @@ export function consented() {
 }
 
 /** What the user reads off the captcha picture, taken from the sandbox's developer inbox. */
-async function captchaAnswer(page: Page): Promise<string> {
+async function captchaAnswer(page: Page, apiOrigin: string): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const inbox = (await (await fetch(`${urls.apiPro}/__sandbox/inbox`)).json()) as {
+  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
   const entry = inbox.captchas.find((c) => c.key === key)
@@ -29,12 +29,14 @@ async function captchaAnswer(page: Page): Promise<string> {
 
 /**
  * Starts the app through the real login screen and logs in as `account`; resolves once the home
- * screen is the top page.
+ * screen is the top page. `apiOrigin` is the production API whose inbox holds the captcha (a
+ * private sandbox's, when the test reroutes to one).
  */
 export async function openLoggedIn(
   open: (options?: OpenOptions) => Promise<AppSession>,
   account: string,
   options: OpenOptions = {},
+  apiOrigin: string = urls.apiPro,
 ): Promise<AppSession> {
   const session = await open({ init: consented, ...options })
   const { page } = session
@@ -42,7 +44,7 @@ export async function openLoggedIn(
   const password = account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page))
+  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, apiOrigin))
   await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')

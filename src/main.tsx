@@ -31,6 +31,8 @@ async function installDevTools(): Promise<void> {
   Object.assign(window, {
     __lumaroJsonCheck: checkNumberSourceDecoding,
     __lumaroBreakStrictState: breakStrictState,
+    // Opens a screen by route name, for browser tests of screens whose entry has not landed.
+    __lumaroToNamed: (name: string) => void Nav.toNamed(name),
   })
 }
 
