@@ -15,14 +15,18 @@ interface WalletSession extends AppSession {
   token(): string
   /** Paths of the API requests the app sent, in order. */
   requests: URL[]
+  /** Every console line of the page. */
+  console: string[]
 }
 
 /** Logs in on the private sandbox and opens the wallet. */
 async function openWallet(account = ZHANG): Promise<WalletSession> {
   const requests: URL[] = []
+  const lines: string[] = []
   const s = await openLoggedIn(
     async (options) => {
       const session = await open(options)
+      session.page.on('console', (m) => lines.push(m.text()))
       session.page.on('request', (r) => {
         const url = new URL(r.url())
         if (url.pathname.startsWith('/app/')) requests.push(url)
@@ -40,7 +44,7 @@ async function openWallet(account = ZHANG): Promise<WalletSession> {
   await expect.poll(() => requests.some((u) => u.searchParams.get('token'))).toBe(true)
   const token = () =>
     requests.findLast((u) => u.searchParams.get('token'))?.searchParams.get('token') ?? ''
-  return { ...s, token, requests }
+  return { ...s, token, requests, console: lines }
 }
 
 async function serverBalance(token: string): Promise<string> {
@@ -186,6 +190,8 @@ describe('the wallet', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('/WalletView')
     await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe('￥1134.56')
+    expect(s.console.some((l) => l.includes('accountWithdraw'))).toBe(true)
+    expect(s.console.join('\n')).not.toMatch(new RegExp(`${PAY_PASSWORD}|6217000010012345678`))
   })
 
   it('a wrong password three times: three retries, each after a fresh fee request', async () => {
@@ -251,7 +257,8 @@ describe('the wallet', () => {
   })
 
   it('binding a card: a bank from the server, digits only, back to the list with a password', async () => {
-    const { page, shot } = await openWallet()
+    const s = await openWallet()
+    const { page, shot } = s
     await screen(page, '/WalletView').getByRole('button', { name: '提现', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/BankCardListView')
     await page.getByRole('button', { name: '添加银行卡' }).click()
@@ -279,6 +286,8 @@ describe('the wallet', () => {
     const faces = screen(page, '/BankCardListView').getByTestId('bank-card')
     await expect.poll(() => faces.count()).toBe(1)
     expect(await faces.first().innerText()).toMatch(/青松银行\s*默认[\s\S]*7890/)
+    expect(s.console.some((l) => l.includes('addBankCard'))).toBe(true)
+    expect(s.console.join('\n')).not.toContain('62300001234567890')
   })
 })
 

@@ -17,6 +17,9 @@ export const SECRET_KEYS: readonly string[] = [
   'payPwd',
   'smsCaptcha',
   'mergeCode',
+  // Card numbers: a bound card's own, and the card a withdrawal record was paid to.
+  'cardNo',
+  'paymentId',
 ]
 
 export const LOG_MASK = '******'
