@@ -55,9 +55,7 @@ async function serverBalance(token: string): Promise<string> {
 
 /** The loading overlay is gone (its fade-out included), so a screenshot shows the screen. */
 async function overlayGone(page: Page) {
-  await expect
-    .poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0)
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -268,7 +266,9 @@ describe('the wallet', () => {
     const grey = 'rgb(217, 217, 217)'
     expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(grey)
     await add.getByPlaceholder('请输入张*本人银行卡号').pressSequentially('6230abc0001234567890')
-    expect(await add.getByPlaceholder('请输入张*本人银行卡号').inputValue()).toBe('62300001234567890')
+    expect(await add.getByPlaceholder('请输入张*本人银行卡号').inputValue()).toBe(
+      '62300001234567890',
+    )
     expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(grey)
     await add.getByRole('button', { name: /开户银行/ }).click()
     await page.getByText('请选择银行').waitFor()
