@@ -240,9 +240,11 @@ describe('the wallet', () => {
 
     for (let left = 1; left >= 0; left -= 1) {
       await faces.first().getByRole('button', { name: '解除绑定' }).click()
-      await page.getByText('确认解除该卡？').waitFor()
+      const question = page.getByText('确认解除该卡？')
+      await question.waitFor()
       await page.getByRole('button', { name: '确认', exact: true }).click()
       await expect.poll(() => faces.count()).toBe(left)
+      await expect.poll(() => question.count()).toBe(0)
     }
     await list.getByRole('button', { name: '添加银行卡' }).waitFor()
     await overlayGone(page)
@@ -271,7 +273,11 @@ describe('the wallet', () => {
     )
     expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(grey)
     await add.getByRole('button', { name: /开户银行/ }).click()
-    await page.getByText('请选择银行').waitFor()
+    await page
+      .locator('[data-popup="KRTPicker.showTextPicker"]')
+      .getByText('请选择银行')
+      .first()
+      .waitFor()
     await page.waitForTimeout(300)
     await shot('bank_picker')
     await page.getByRole('button', { name: '确定' }).click()

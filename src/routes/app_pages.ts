@@ -6,13 +6,6 @@ import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
 import { RegisterView } from '@/pages/login/presentation/views/register_view'
-import {
-  AccountDetailsBinding,
-  BankCardBinding,
-  WalletBinding,
-  WithdrawalBinding,
-  WithdrawalDetailBinding,
-} from '@/pages/mine/bindings/wallet_bindings'
 
 // The promotion screens load on first use, so the login screen's bundle stays small.
 const HomeView = lazy(() =>
@@ -23,7 +16,8 @@ const ProductDetail = lazy(() =>
     default: m.ProductDetail,
   })),
 )
-// The wallet's screens come in one chunk each, on first use.
+// The wallet's screens come in one chunk each, on first use, their bindings and controllers
+// with them (`useBinding`).
 const WalletView = lazy(() =>
   import('@/pages/mine/presentation/views/wallet/wallet_view').then((m) => ({
     default: m.WalletView,
@@ -70,28 +64,13 @@ export class AppPages {
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
-    { name: '/WalletView', page: WalletView, binding: WalletBinding, swipeBack: true },
-    { name: '/WithdrawalView', page: WithdrawalView, binding: WithdrawalBinding, swipeBack: true },
-    { name: '/WithdrawalResultView', page: WithdrawalResultView, binding: WithdrawalBinding },
-    {
-      name: '/BankCardListView',
-      page: BankCardListView,
-      binding: BankCardBinding,
-      swipeBack: true,
-    },
-    { name: '/BankCardAddView', page: BankCardAddView, binding: BankCardBinding, swipeBack: true },
-    {
-      name: '/AccountDetailsView',
-      page: AccountDetailsView,
-      binding: AccountDetailsBinding,
-      swipeBack: true,
-    },
-    {
-      name: '/WithdrawalDetailView',
-      page: WithdrawalDetailView,
-      binding: WithdrawalDetailBinding,
-      swipeBack: true,
-    },
+    { name: '/WalletView', page: WalletView, swipeBack: true },
+    { name: '/WithdrawalView', page: WithdrawalView, swipeBack: true },
+    { name: '/WithdrawalResultView', page: WithdrawalResultView },
+    { name: '/BankCardListView', page: BankCardListView, swipeBack: true },
+    { name: '/BankCardAddView', page: BankCardAddView, swipeBack: true },
+    { name: '/AccountDetailsView', page: AccountDetailsView, swipeBack: true },
+    { name: '/WithdrawalDetailView', page: WithdrawalDetailView, swipeBack: true },
     ...developmentRoutes(),
   ]
 }

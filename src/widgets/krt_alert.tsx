@@ -1,5 +1,6 @@
 import { Nav } from '@/framework'
-import { ConfirmDialog, showDialog, WithdrawalDialog } from './dialog'
+import { ConfirmDialog, showDialog } from './dialog'
+import { WithdrawalDialog } from './dialog/withdrawal_dialog'
 
 export interface CustomDialogOptions {
   title?: string

@@ -1,4 +1,3 @@
 export { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog'
 export { DialogButton, type DialogButtonProps } from './dialog_button'
 export { showDialog } from './show_dialog'
-export { WithdrawalDialog, type WithdrawalDialogProps } from './withdrawal_dialog'
