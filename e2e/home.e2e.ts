@@ -166,6 +166,39 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   expect(pages).toEqual(['1', '2', '3', '1'])
 })
 
+describe('a feed that fails', () => {
+  it('says so on a failed first load, fills on pull-down, and keeps its cards when a pull-down fails', async () => {
+    const failPages = (session: AppSession) =>
+      session.context.route('**/app/product/queryPage?*', (route) => route.abort())
+    const { page, shot, context } = await openLoggedIn(
+      async (options) => {
+        const session = await open(options)
+        await failPages(session)
+        return session
+      },
+      '13800000001',
+      { allowErrors: [/Failed to load resource/] },
+    )
+    const failed = page.getByTestId('feed-failed')
+    await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toBe('加载失败，下拉重试')
+    expect(await page.getByTestId('feed-loading').count()).toBe(0)
+    await shot('home_first_load_failed')
+
+    await context.unroute('**/app/product/queryPage?*')
+    await drag(page, [207, 300], [207, 560])
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20)
+    expect(await failed.count()).toBe(0)
+
+    await page.waitForTimeout(1200)
+    await context.route('**/app/product/queryPage?*', (route) => route.abort())
+    await drag(page, [207, 300], [207, 560])
+    await page.locator('[data-refresh-header]').getByText('加载失败').waitFor()
+    await shot('home_pull_down_failed')
+    expect(await cards(page).count()).toBe(20)
+    expect(await failed.count()).toBe(0)
+  })
+})
+
 describe('banners', () => {
   it('one with a link opens the web page; one of type "0" and one without a link do not', async () => {
     const { page, shot } = await openHome()

@@ -6,6 +6,16 @@ import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
 import { RegisterView } from '@/pages/login/presentation/views/register_view'
+import {
+  AuthOrFaceBinding,
+  PasswordUpdateBinding,
+  SMSBinding,
+} from '@/pages/safety/bindings/safety_bindings'
+import { AuthGuideView } from '@/pages/safety/views/auth_guide_view'
+import { FaceGuideView } from '@/pages/safety/views/face_guide_view'
+import { PasswordUpdateView } from '@/pages/safety/views/password_update'
+import { PaymentCodeView } from '@/pages/safety/views/payment_code_view'
+import { SMSView } from '@/pages/safety/views/sms_view'
 
 // The promotion screens load on first use, so the login screen's bundle stays small.
 const HomeView = lazy(() =>
@@ -64,6 +74,17 @@ export class AppPages {
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
+    { name: '/FaceGuideView', page: FaceGuideView, binding: AuthOrFaceBinding, swipeBack: true },
+    { name: '/AuthGuideView', page: AuthGuideView, binding: AuthOrFaceBinding, swipeBack: true },
+    {
+      name: '/PasswordUpdateView',
+      page: PasswordUpdateView,
+      binding: PasswordUpdateBinding,
+      swipeBack: true,
+    },
+    { name: '/SMSView', page: SMSView, binding: SMSBinding, swipeBack: true },
+    // No controller in the registry: the two steps are two instances of this route at once.
+    { name: '/PaymentCodeView', page: PaymentCodeView, swipeBack: true },
     { name: '/WalletView', page: WalletView, swipeBack: true },
     { name: '/WithdrawalView', page: WithdrawalView, swipeBack: true },
     { name: '/WithdrawalResultView', page: WithdrawalResultView },

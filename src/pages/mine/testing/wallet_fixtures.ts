@@ -69,17 +69,22 @@ export async function walletSession(options: SessionOptions = {}) {
   }
 }
 
-/** Scripted verification chains: what the face check and the real-name authentication give. */
-export function scriptedFlows(face: (string | null)[] = [], auth: boolean[] = []) {
-  const calls: string[] = []
+/** Scripted verification chains: what the real-name authentication gives; each call noted. */
+export function scriptedFlows(auth: boolean[] = []) {
+  const calls: { op: keyof WalletFlows; args: unknown[] }[] = []
   const flows: WalletFlows = {
-    async goFace(nextAction) {
-      calls.push(`goFace ${nextAction}`)
-      return face.shift() ?? null
-    },
     async onAuth() {
-      calls.push('onAuth')
+      calls.push({ op: 'onAuth', args: [] })
       return auth.shift() ?? false
+    },
+    async changePaymentPassword() {
+      calls.push({ op: 'changePaymentPassword', args: [] })
+    },
+    async setPaymentPasswordForWithdrawal(target) {
+      calls.push({ op: 'setPaymentPasswordForWithdrawal', args: [target] })
+    },
+    async setPaymentPasswordForNewCard(nextAction, target) {
+      calls.push({ op: 'setPaymentPasswordForNewCard', args: [nextAction, target] })
     },
   }
   return { flows, calls }

@@ -4,7 +4,8 @@ import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { freshSession } from '@/test/session'
-import { VersionGate } from '@/version_gate'
+import { Network, VersionGate } from '@/version_gate'
+import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
 import {
   banner,
   deferred,
@@ -257,5 +258,23 @@ describe('the foreground', () => {
     foreground.emit(true)
     expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
     expect(foreground.listenerCount).toBe(0)
+  })
+
+  it('survives an update check that fails on a version code that is no whole number', async () => {
+    await freshSession({ user: user() })
+    await Promise.race([Nav.to(() => null), Promise.resolve()])
+    await started()
+    vi.mocked(VersionGate.checkUpgrade).mockRestore()
+    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
+      versionControlInfoFromJson({
+        err: 0,
+        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
+      }),
+    )
+    foreground.emit(true)
+    // A rejection that escaped would fail this run as an unhandled error.
+    await new Promise((r) => setTimeout(r, 10))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(Nav.stack).toHaveLength(1)
   })
 })

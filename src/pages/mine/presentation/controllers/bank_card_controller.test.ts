@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { KRTCommon } from '@/common/common'
-import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
+import { PaymentCodeNextAction } from '@/common/enum'
 import { Nav } from '@/framework'
 import { BankEntity } from '@/services/entity/bank_entity'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
@@ -10,7 +9,6 @@ import {
   rules,
   scriptedFlows,
   settle,
-  topPage,
   walletSession,
 } from '../../testing/wallet_fixtures'
 import { BankCardController } from './bank_card_controller'
@@ -141,40 +139,33 @@ describe('the add screen', () => {
     expect(Nav.current).toBe('/BankCardAddView')
   })
 
-  it('after a real-name authentication in this wallet visit, the password screen follows at once', async () => {
-    const { flows, calls } = scriptedFlows()
-    const withdrawal = rules()
-    const { controller, repo } = await adding(
-      { nextAction: PaymentCodeNextAction.withdrawal, ruleEntity: withdrawal },
-      flows,
-    )
-    KRTCommon.instance.walletAuthPassed = true
-    repo.answer('addBankCard', ok()).answer('getUserPasswordCount', ok(false))
-    await controller.submit()
-    expect(calls).toEqual([])
-    expect(topPage()).toEqual({
-      name: '/PaymentCodeView',
-      args: {
-        passwordType: PasswordType.input,
-        nextAction: PaymentCodeNextAction.withdrawal,
-        bankCardListData: controller.bankCardList?.[0],
-        ruleEntity: withdrawal,
-      },
-    })
-    expect(controller.bankCardList?.[0].cardNo).toBe(NEW_CARD)
-  })
-
-  type FaceCase = [face: string | null, page: string]
-  const faces: FaceCase[] = [
-    ['M-7', '/PaymentCodeView'],
-    [null, '/BankCardAddView'],
+  type ChainCase = [opened: PaymentCodeNextAction, goesOn: PaymentCodeNextAction]
+  const chains: ChainCase[] = [
+    [PaymentCodeNextAction.withdrawal, PaymentCodeNextAction.withdrawal],
+    [PaymentCodeNextAction.back, PaymentCodeNextAction.back],
   ]
-  it.each(faces)('otherwise the face check (%s) comes first: %s', async (face, page) => {
-    const { flows, calls } = scriptedFlows([face])
-    const { controller, repo } = await adding({ nextAction: PaymentCodeNextAction.back }, flows)
-    repo.answer('addBankCard', ok()).answer('getUserPasswordCount', ok(false))
-    await controller.submit()
-    expect([calls, Nav.current]).toEqual([['goFace back'], page])
-    if (face) expect(topPage().args.mergeCode).toBe(face)
-  })
+  it.each(chains)(
+    'without a password (list opened for %s) leads into setting one',
+    async (opened, goesOn) => {
+      const { flows, calls } = scriptedFlows()
+      const withdrawal = rules()
+      const { controller, repo } = await adding(
+        { nextAction: opened, ruleEntity: withdrawal },
+        flows,
+      )
+      repo.answer('addBankCard', ok()).answer('getUserPasswordCount', ok(false))
+      await controller.submit()
+      expect(calls).toEqual([
+        {
+          op: 'setPaymentPasswordForNewCard',
+          args: [
+            goesOn,
+            { bankCardListData: controller.bankCardList?.[0], ruleEntity: withdrawal },
+          ],
+        },
+      ])
+      expect(controller.bankCardList?.[0].cardNo).toBe(NEW_CARD)
+      expect(Nav.current).toBe('/BankCardAddView')
+    },
+  )
 })

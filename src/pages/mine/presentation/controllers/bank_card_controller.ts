@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 import { cardFaceColors, type FaceColor } from '@/common/card_face_colors'
-import { KRTCommon } from '@/common/common'
-import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
+import { PaymentCodeNextAction } from '@/common/enum'
 import { KRTString } from '@/common/extension_string'
 import { Global } from '@/common/global'
 import { PagedList } from '@/common/paged_list'
@@ -119,18 +118,11 @@ export class BankCardController implements Lifecycle {
       Nav.back()
       return
     }
-    const args = {
-      passwordType: PasswordType.input,
-      nextAction: this.nextAction,
+    // A list opened without a next action is the withdrawal's card picker, which adds no card.
+    await this.flows.setPaymentPasswordForNewCard(this.nextAction ?? PaymentCodeNextAction.back, {
       bankCardListData: this.bankCardList?.[0],
-      ruleEntity: this.ruleEntity,
-    }
-    if (KRTCommon.instance.walletAuthPassed) {
-      void Nav.toNamed('/PaymentCodeView', { arguments: args })
-      return
-    }
-    const mergeCode = await this.flows.goFace(PaymentCodeNextAction.back)
-    if (mergeCode) void Nav.toNamed('/PaymentCodeView', { arguments: { ...args, mergeCode } })
+      ruleEntity: this.ruleEntity ?? undefined,
+    })
   }
 
   /** Unbinds a card; true when the server did. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { KRTCommon } from '@/common/common'
 import { Decimal } from '@/common/decimal'
-import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
+import { PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { AuthEntity } from '@/services/entity/auth_entity'
@@ -178,8 +178,8 @@ describe('the withdrawal gate', () => {
     expect(Nav.pages.map((p) => p.name)).toEqual(['/WalletView', '/WithdrawalView'])
   })
 
-  it('asks for real-name first; after it the gate starts again and skips the face check', async () => {
-    const { flows, calls } = scriptedFlows([], [true])
+  it('asks for real-name first; after it the gate starts again from the minimum', async () => {
+    const { flows, calls } = scriptedFlows([true])
     const { controller, repo } = await gate(checkInfo(false, true, false), flows)
     repo
       .answer(
@@ -199,23 +199,24 @@ describe('the withdrawal gate', () => {
     dialog.onConfirm()
     await settle()
     await settle()
-    expect(calls).toEqual(['onAuth'])
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/WalletView'])
     expect(KRTCommon.instance.walletAuthPassed).toBe(true)
-    expect(topPage()).toEqual({
-      name: '/PaymentCodeView',
-      args: {
-        passwordType: PasswordType.input,
-        nextAction: PaymentCodeNextAction.withdrawal,
-        bankCardListData: controller.bankCardList?.[0],
-        ruleEntity: controller.ruleEntity,
+    expect(calls).toEqual([
+      { op: 'onAuth', args: [] },
+      {
+        op: 'setPaymentPasswordForWithdrawal',
+        args: [
+          { bankCardListData: controller.bankCardList?.[0], ruleEntity: controller.ruleEntity },
+        ],
       },
-    })
+    ])
+    expect(repo.callsOf('getUserCheckInfo')).toHaveLength(4)
     controller.onClose()
     expect(KRTCommon.instance.walletAuthPassed).toBe(false)
   })
 
   it('an authentication that comes back without a result leaves the wallet as it was', async () => {
-    const { flows } = scriptedFlows([], [false])
+    const { flows } = scriptedFlows([false])
     const { controller } = await gate(checkInfo(false, true, true), flows)
     await controller.goWithdrawal()
     confirmDialog().onConfirm()
@@ -243,21 +244,28 @@ describe('the withdrawal gate', () => {
     expect(Nav.current).toBe('/WalletView')
   })
 
-  type PasswordCase = [title: string, face: (string | null)[], page: string, mergeCode?: string]
-  const passwordCases: PasswordCase[] = [
-    ['a passed face check leads to the password screen', ['M-1'], '/PaymentCodeView', 'M-1'],
-    ['a cancelled face check stays on the wallet', [null], '/WalletView'],
-    ['an empty merge code counts as cancelled', [''], '/WalletView'],
-  ]
-  it.each(passwordCases)('without a password: %s', async (_title, face, page, mergeCode) => {
-    const { flows, calls } = scriptedFlows(face)
+  it('without a password leads into setting one, for the first card and the rules', async () => {
+    const { flows, calls } = scriptedFlows()
     const { controller, repo, toasts } = await gate(checkInfo(true, true, false), flows)
     repo.answer('getUserPasswordCount', ok(false))
     await controller.goWithdrawal()
-    expect(calls).toEqual(['goFace withdrawal'])
-    expect(topPage().name).toBe(page)
-    if (mergeCode) expect(topPage().args.mergeCode).toBe(mergeCode)
-    expect(toasts).toEqual([])
+    expect(calls).toEqual([
+      {
+        op: 'setPaymentPasswordForWithdrawal',
+        args: [
+          { bankCardListData: controller.bankCardList?.[0], ruleEntity: controller.ruleEntity },
+        ],
+      },
+    ])
+    expect([Nav.current, toasts]).toEqual(['/WalletView', []])
+  })
+
+  it('an unanswered password question stops the gate without a flow', async () => {
+    const { flows, calls } = scriptedFlows()
+    const { controller, repo } = await gate(checkInfo(true, true, false), flows)
+    repo.answer('getUserPasswordCount', fail(-1))
+    await controller.goWithdrawal()
+    expect([calls, Nav.current]).toEqual([[], '/WalletView'])
   })
 
   it('a password the check info missed but the server has lets the withdrawal open', async () => {
@@ -290,7 +298,7 @@ describe('the menu rows', () => {
 
   it('"银行卡" without a record asks for real-name and opens the list after it', async () => {
     await walletSession()
-    const { flows } = scriptedFlows([], [true])
+    const { flows } = scriptedFlows([true])
     const repo = new FakeRepository().answer('getLoginUserAuth', ok())
     await wallet(repo, flows).goBankCardList()
     expect(Nav.current).toBe('/WalletView')
@@ -302,21 +310,10 @@ describe('the menu rows', () => {
     ])
   })
 
-  it('"修改提现密码" goes to the password screen only after a passed face check', async () => {
+  it('"修改提现密码" starts the change of the withdrawal password', async () => {
     await walletSession()
-    const { flows, calls } = scriptedFlows([null, 'M-9'])
-    const controller = wallet(new FakeRepository(), flows)
-    await controller.goChangePaymentCode()
-    expect(Nav.current).toBe('/WalletView')
-    await controller.goChangePaymentCode()
-    expect(calls).toEqual(['goFace back', 'goFace back'])
-    expect(topPage()).toEqual({
-      name: '/PaymentCodeView',
-      args: {
-        passwordType: PasswordType.input,
-        nextAction: PaymentCodeNextAction.back,
-        mergeCode: 'M-9',
-      },
-    })
+    const { flows, calls } = scriptedFlows()
+    await wallet(new FakeRepository(), flows).goChangePaymentCode()
+    expect(calls).toEqual([{ op: 'changePaymentPassword', args: [] }])
   })
 })

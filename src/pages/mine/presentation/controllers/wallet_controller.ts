@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx'
 import { KRTCommon } from '@/common/common'
 import { Decimal, parseDecimal } from '@/common/decimal'
-import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
+import { PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
 import { type Lifecycle, Nav } from '@/framework'
@@ -198,18 +198,10 @@ export class WalletController implements Lifecycle {
     const response = await this.repository.getUserPasswordCount().finally(KRTUtil.hideLoading)
     if (response.code !== 0) return false
     if (response.data === true) return true
-    const args = {
-      passwordType: PasswordType.input,
-      nextAction: PaymentCodeNextAction.withdrawal,
+    await this.flows.setPaymentPasswordForWithdrawal({
       bankCardListData: this._firstCard,
-      ruleEntity: this.ruleEntity,
-    }
-    if (KRTCommon.instance.walletAuthPassed) {
-      void Nav.toNamed('/PaymentCodeView', { arguments: args })
-      return false
-    }
-    const mergeCode = await this.flows.goFace(PaymentCodeNextAction.withdrawal)
-    if (mergeCode) void Nav.toNamed('/PaymentCodeView', { arguments: { ...args, mergeCode } })
+      ruleEntity: this.ruleEntity ?? undefined,
+    })
     return false
   }
 
@@ -224,16 +216,8 @@ export class WalletController implements Lifecycle {
   }
 
   /** The "修改提现密码" row: a passed face check leads to the password screen. */
-  async goChangePaymentCode(): Promise<void> {
-    const mergeCode = await this.flows.goFace(PaymentCodeNextAction.back)
-    if (!mergeCode) return
-    void Nav.toNamed('/PaymentCodeView', {
-      arguments: {
-        passwordType: PasswordType.input,
-        nextAction: PaymentCodeNextAction.back,
-        mergeCode,
-      },
-    })
+  goChangePaymentCode(): Promise<unknown> {
+    return this.flows.changePaymentPassword()
   }
 
   /** "请先进行实名认证"; after an authentication that came back with a result, `then` runs. */

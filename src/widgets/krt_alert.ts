@@ -1,3 +1,5 @@
+// A plain module, not a component file: controllers open this dialog as part of their flows.
+import { createElement } from 'react'
 import { Nav } from '@/framework'
 import { ConfirmDialog, showDialog } from './dialog'
 import { WithdrawalDialog } from './dialog/withdrawal_dialog'
@@ -22,18 +24,17 @@ export class KRTAlert {
     { title = '提示', content, showCancel = true, onCancel }: CustomDialogOptions = {},
   ): void {
     void showDialog(
-      () => (
-        <ConfirmDialog
-          title={title}
-          content={content}
-          confirmText={confirmText}
-          cancelText="取消"
-          showCancel={showCancel}
-          confirmHighlighted
-          onConfirm={onConfirm}
-          onCancel={onCancel}
-        />
-      ),
+      () =>
+        createElement(ConfirmDialog, {
+          title,
+          content,
+          confirmText,
+          cancelText: '取消',
+          showCancel,
+          confirmHighlighted: true,
+          onConfirm,
+          onCancel,
+        }),
       { name: 'KRTAlert.showCustomDialog' },
     )
   }
@@ -53,18 +54,17 @@ export class KRTAlert {
       if (id != null) Nav.removeEntry(id)
     }
     void showDialog(
-      () => (
-        <WithdrawalDialog
-          serviceFee={serviceFee}
-          feeRate={feeRate}
-          received={received}
-          onClose={close}
-          onSubmitted={(password) => {
+      () =>
+        createElement(WithdrawalDialog, {
+          serviceFee,
+          feeRate,
+          received,
+          onClose: close,
+          onSubmitted: (password: string) => {
             close()
             onSubmitted(password)
-          }}
-        />
-      ),
+          },
+        }),
       { name: 'KRTAlert.showWithdrawalDialog', barrierDismissible: false },
     )
     id = Nav.top?.id ?? null
