@@ -254,3 +254,37 @@ describe('wrong withdrawal passwords', () => {
     expect((await balance()).balance).toBe(123456)
   })
 })
+
+describe('the first withdrawal password after real-name authentication', () => {
+  const authenticate = (li: string) =>
+    h.get('/app/personauth/submitLoginUserAuth', {
+      token: li,
+      realName: '李四',
+      psptNo: '33010619950618203X',
+      phoneNumber: LI,
+      psptPhotoFront: 'front',
+      psptPhotoBack: 'back',
+      remark: '',
+    })
+  const setBySms = (li: string) =>
+    h.get('/app/user/updatePayPasswordBySmsCaptcha', {
+      token: li,
+      newPwd1: '246810',
+      newPwd2: '246810',
+    })
+
+  it('may be set without another SMS check within ten minutes of authenticating', async () => {
+    const li = await h.login(LI)
+    expect((await setBySms(li)).code).toBe(1502)
+    expect((await authenticate(li)).code).toBe(0)
+    expect((await setBySms(li)).code).toBe(0)
+    expect((await setBySms(li)).code).toBe(1502)
+  })
+
+  it('needs the SMS check again once ten minutes have passed', async () => {
+    const li = await h.login(LI)
+    await authenticate(li)
+    h.clock.advance(10 * 60_000 + 1)
+    expect((await setBySms(li)).code).toBe(1502)
+  })
+})
