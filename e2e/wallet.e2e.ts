@@ -9,6 +9,7 @@ const { open } = setupApp()
 const { sandbox, reroute } = setupPrivateSandbox()
 const PAY_PASSWORD = readSettings({}).demoPayPassword
 const ZHANG = '13800000001'
+const LI = '13800000002'
 
 interface WalletSession extends AppSession {
   /** The session token the app sends, for asking the server what it holds. */
@@ -294,6 +295,56 @@ describe('the wallet', () => {
     expect(await faces.first().innerText()).toMatch(/青松银行\s*默认[\s\S]*7890/)
     expect(s.console.some((l) => l.includes('addBankCard'))).toBe(true)
     expect(s.console.join('\n')).not.toContain('62300001234567890')
+  })
+
+  it('李四: real-name, a card and a withdrawal password repaired on the way, without a face check', async () => {
+    const s = await openWallet(LI)
+    const { page, shot, context } = s
+    const wallet = screen(page, '/WalletView')
+    await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe('￥520.00')
+    await wallet.getByRole('button', { name: '提现', exact: true }).click()
+    await page.getByText('请先进行实名认证').waitFor()
+    await overlayGone(page)
+    await shot('li_real_name_prompt')
+    await page.getByRole('button', { name: '去实名' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/AuthGuideView')
+    const [simulator] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: '去实名认证' }).click(),
+    ])
+    await simulator.getByRole('button', { name: '确认认证' }).click()
+
+    // The gate starts again: real-name passes now, and the card list opens.
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/BankCardListView')
+    const list = screen(page, '/BankCardListView')
+    await list.getByRole('button', { name: '添加银行卡' }).click()
+    const add = screen(page, '/BankCardAddView')
+    await add.getByPlaceholder('请输入李*本人银行卡号').pressSequentially('6222020200112233445')
+    await add.getByRole('button', { name: /开户银行/ }).click()
+    await page
+      .locator('[data-popup="KRTPicker.showTextPicker"]')
+      .getByText('请选择银行')
+      .first()
+      .waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await add.getByText('青松银行').waitFor()
+    await add.getByRole('button', { name: '提交' }).click()
+
+    // Straight to the password: the authentication of this visit stands for the face check.
+    await expect.poll(() => currentRoute(page)).toBe('/PaymentCodeView')
+    await page.getByText('设置提现密码').waitFor()
+    await page.keyboard.type('246810')
+    await page.getByText('确认提现密码').waitFor()
+    await overlayGone(page)
+    await shot('li_payment_code_confirm')
+    await page.keyboard.type('246810')
+    await expect.poll(() => currentRoute(page)).toBe('/WithdrawalView')
+    const card = screen(page, '/WithdrawalView').getByRole('button', { name: /到账银行卡/ })
+    await expect.poll(() => card.innerText()).toMatch(/青松银行[\s\S]*\*{4} \*{4} \*{4} 3445/)
+    expect(s.console.some((l) => l.includes('/FaceGuideView'))).toBe(false)
+    expect(count(s, '/updatePayPasswordBySmsCaptcha')).toBe(1)
+    await overlayGone(page)
+    await shot('li_withdrawal')
   })
 })
 
