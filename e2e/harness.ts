@@ -63,6 +63,9 @@ export function setupApp() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A generated picture stands in for the front camera, and its prompt is answered yes.
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     })

@@ -227,6 +227,46 @@ describe('banners', () => {
     await back(page).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
   })
+
+  it('shows no sliver of the neighbouring slides at either edge of the one at rest', async () => {
+    const { page } = await openHome()
+    const swiper = page.getByTestId('home-swiper')
+    const dots = page.getByTestId('swiper-pagination').locator('[data-key^="pagination_"]')
+    const active = () =>
+      dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
+    for (const index of [0, 1, 2]) {
+      await expect.poll(active, { timeout: 12_000 }).toBe(index)
+      await page.waitForTimeout(900)
+      const box = (await swiper.boundingBox())!
+      const png = await page.screenshot({
+        clip: { x: 0, y: box.y, width: 414, height: box.height },
+      })
+      const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
+      const y = Math.round(box.height / 2)
+      const rgb = (x: number) => {
+        const i = (y * info.width + x) * info.channels
+        return [data[i], data[i + 1], data[i + 2]]
+      }
+      // An edge column, which the slide covers only in part, may blend the slide with the page
+      // behind it, and nothing else.
+      const left = Math.floor(box.x)
+      const right = Math.ceil(box.x + box.width) - 1
+      for (const [edge, inner, outside] of [
+        [left, left + 2, left - 1],
+        [right, right - 2, right + 1],
+      ]) {
+        const [e, i, o] = [rgb(edge), rgb(inner), rgb(outside)]
+        for (const c of [0, 1, 2]) {
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeGreaterThanOrEqual(
+            Math.min(i[c], o[c]) - 4,
+          )
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeLessThanOrEqual(
+            Math.max(i[c], o[c]) + 4,
+          )
+        }
+      }
+    }
+  })
 })
 
 describe('the product detail', () => {

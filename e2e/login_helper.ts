@@ -12,14 +12,17 @@ export function consented() {
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 
-/** What the user reads off the captcha picture, taken from the sandbox's developer inbox. */
-async function captchaAnswer(page: Page, apiOrigin: string): Promise<string> {
+/**
+ * What the user reads off the captcha picture, taken from the developer inbox of the API server
+ * at `inboxOrigin` (the shared sandbox's production API unless given).
+ */
+export async function captchaAnswer(page: Page, inboxOrigin = urls.apiPro): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
+  const inbox = (await (await fetch(`${inboxOrigin}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
   const entry = inbox.captchas.find((c) => c.key === key)

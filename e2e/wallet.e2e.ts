@@ -39,7 +39,7 @@ async function openWallet(account = ZHANG): Promise<WalletSession> {
     sandbox().origins.pro,
   )
   await s.page.evaluate(() =>
-    (window as unknown as { __lumaroToNamed(name: string): void }).__lumaroToNamed('/WalletView'),
+    (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/WalletView'),
   )
   await expect.poll(() => currentRoute(s.page)).toBe('/WalletView')
   await expect.poll(() => requests.some((u) => u.searchParams.get('token'))).toBe(true)
