@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { currentRoute, setupApp, urls } from './harness'
+import { currentRoute, setupApp } from './harness'
 import { openLoggedIn } from './login_helper'
+import { askForTheWorker, shellKept } from './web_app_worker'
 
 const { open } = setupApp()
 
@@ -11,6 +12,10 @@ const bar = (page: Page) => page.getByTestId('offline-bar')
 
 it('a restart without a connection shows the kept feed under the bar; back online it reloads once', async () => {
   const session = await openLoggedIn(open, '13800000001', {
+    // A restart without a network takes the app shell the web app's worker keeps.
+    prepare: async (p) => {
+      await p.addInitScript(askForTheWorker)
+    },
     // Requests that find no connection make Chromium log them as failed resources.
     allowErrors: [/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/],
   })
@@ -20,14 +25,10 @@ it('a restart without a connection shows the kept feed under the bar; back onlin
   expect(kept).toHaveLength(20)
   expect(await bar(page).count()).toBe(0)
 
-  // The app's own files still come from the server (a start offline needs the web app's
-  // worker, tested with it); every API request finds no connection.
-  const apiUnreachable = (route: { abort(code: string): Promise<void> }) =>
-    route.abort('internetdisconnected')
-  await context.route(`${urls.apiPro}/**`, apiUnreachable)
+  expect(await shellKept(page)).toBe('activated')
+  await context.setOffline(true)
   await page.reload()
   await bar(page).waitFor({ timeout: 15_000 })
-  await context.setOffline(true)
   expect(await currentRoute(page)).toBe('/home')
   expect(await bar(page).textContent()).toBe('网络不可用，显示的是上次加载的内容')
   expect(await cardCodes(page)).toEqual(kept)
@@ -39,7 +40,6 @@ it('a restart without a connection shows the kept feed under the bar; back onlin
     if (url.pathname.endsWith('/app/product/queryPage'))
       pages.push(url.searchParams.get('page') ?? '')
   })
-  await context.unroute(`${urls.apiPro}/**`, apiUnreachable)
   await context.setOffline(false)
   await bar(page).waitFor({ state: 'detached', timeout: 15_000 })
   await expect.poll(() => cardCodes(page)).toEqual(kept)

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { currentRoute, settle, urls } from './harness'
 import { consented, logIn } from './login_helper'
 import { PHONE } from './phone'
+import { askForTheWorker, shellKept } from './web_app_worker'
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname
 let profile: string
@@ -32,11 +33,6 @@ afterAll(async () => {
   expect(errors.filter((e) => !EXPECTED.some((re) => re.test(e)))).toEqual([])
 })
 
-/** Runs before the app: consent given, and this build asked to run the web app's worker. */
-function askForTheWorker() {
-  localStorage.setItem('lumaro.webAppWorker', '1')
-}
-
 async function openApp(): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
@@ -55,8 +51,7 @@ const shot = async (page: Page, name: string) => {
 it('installs, keeps only the app shell, and starts without a network on the login or home screen', async () => {
   const page = await openApp()
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login')
-  const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)
-  expect(state).toBe('activated')
+  expect(await shellKept(page)).toBe('activated')
 
   const cdp = await context.newCDPSession(page)
   const manifest = (await cdp.send('Page.getAppManifest')) as {
