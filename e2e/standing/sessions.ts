@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { pullDown } from '../gestures'
+import { pullDown, pullUpToMore } from '../gestures'
 
 export interface Operation {
   method: 'GET' | 'POST'
@@ -30,8 +30,6 @@ export const WITHOUT_SESSION: Record<string, string> = {
   '/app/user/updateForgotLoginPasswordByFace': 'forgotten password, by login name',
   '/app/user/checkPersonAuthByLoginName': 'forgotten password, by login name',
   '/app/user/faceMergeByLoginName': 'forgotten password, by login name',
-  '/app/banner/getBannerList': 'the public catalogue',
-  '/app/product/queryPage': 'the public catalogue',
 }
 
 /** A moment at which the app meets a token the server has revoked. */
@@ -41,11 +39,9 @@ export interface Revocation {
   act(page: Page): Promise<unknown>
 }
 
-/**
- * New screens add the moments they meet a session: their pull-down, load-more and so on. The
- * home feed's load-more asks only the public catalogue, which needs no session.
- */
+/** New screens add the moments they meet a session: their pull-down, load-more and so on. */
 export const REVOCATIONS: Revocation[] = [
   { name: 'home: pull-down', act: pullDown },
+  { name: 'home: load-more', act: pullUpToMore },
   { name: 'a restart', act: (page) => page.reload() },
 ]
