@@ -133,6 +133,15 @@ export class WithdrawalController implements Lifecycle {
     )
   }
 
+  /**
+   * The server's message; when no answer came (the connection dropped, the time ran out) the
+   * money may have moved all the same, so the screen says where to look instead of nothing.
+   */
+  static _resultMessage(response: { code?: number; message: string }): string {
+    if (response.message !== '') return response.message
+    return response.code === -1 || response.code == null ? UNKNOWN_RESULT : ''
+  }
+
   private async _withdraw(cashStr: string, password: string): Promise<void> {
     KRTUtil.showLoading()
     const response = await this.repository
@@ -150,10 +159,12 @@ export class WithdrawalController implements Lifecycle {
       return
     }
     const result = response.code === 0 ? '1' : '0'
-    const msg = encodeQueryComponent(response.message)
+    const msg = encodeQueryComponent(WithdrawalController._resultMessage(response))
     void Nav.offNamed(`/WithdrawalResultView?msg=${msg}&result=${result}`)
   }
 }
+
+export const UNKNOWN_RESULT = '网络异常，提现结果请以提现记录为准'
 
 function blurActive(): void {
   const active = document.activeElement
