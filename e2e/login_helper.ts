@@ -9,6 +9,8 @@ export const REVIEW_ACCOUNT = '03889238978'
 
 /** Runs before the app: the privacy consent was given on an earlier start. */
 export function consented() {
+  // Init scripts run in every frame, also in a web page's error page, whose storage is closed.
+  if (window.top !== window) return
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 
@@ -30,26 +32,34 @@ export async function captchaAnswer(page: Page, inboxOrigin = urls.apiPro): Prom
   return entry.answer
 }
 
+export const demoPassword = (account: string) =>
+  account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
+
+/** Fills the login form on show and taps "登录"; resolves once the home screen is the top page. */
+export async function logIn(page: Page, account: string, inbox = urls.apiPro): Promise<void> {
+  await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(demoPassword(account))
+  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, inbox))
+  const box = page.getByRole('checkbox')
+  if ((await box.getAttribute('aria-checked')) !== 'true')
+    await box.click({ position: { x: 5, y: 25 } })
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
+}
+
 /**
  * Starts the app through the real login screen and logs in as `account`; resolves once the home
- * screen is the top page. `apiOrigin` is the production API whose inbox holds the captcha (a
+ * screen is the top page. `inbox` is the production API whose inbox holds the captcha (a
  * private sandbox's, when the test reroutes to one).
  */
 export async function openLoggedIn(
   open: (options?: OpenOptions) => Promise<AppSession>,
   account: string,
   options: OpenOptions = {},
-  apiOrigin: string = urls.apiPro,
+  inbox = urls.apiPro,
 ): Promise<AppSession> {
   const session = await open({ init: consented, ...options })
-  const { page } = session
-  await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
-  const password = account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, apiOrigin))
-  await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
+  await logIn(session.page, account, inbox)
   return session
 }
