@@ -14,6 +14,7 @@ import {
   checkInfo,
   rules,
   scriptedFlows,
+  sessionEnds,
   settle,
   topPage,
   walletSession,
@@ -274,6 +275,24 @@ describe('the withdrawal gate', () => {
     await controller.goWithdrawal()
     expect(topPage().name).toBe('/WithdrawalView')
   })
+
+  type EndCase = [step: string, info: ReturnType<typeof checkInfo>]
+  const ends: EndCase[] = [
+    ['real-name', checkInfo(false, true, true)],
+    ['the card', checkInfo(true, false, true)],
+  ]
+  it.each(ends)(
+    'a session that ends at the %s step opens nothing over the login',
+    async (_s, info) => {
+      const { flows, calls } = scriptedFlows()
+      const { controller, repo } = await gate(info, flows)
+      repo.answer('getUserCheckInfo', ok(info), () => sessionEnds())
+      await controller._checkInfo(CheckType.auth)
+      await controller.goWithdrawal()
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/login'])
+      expect(calls).toEqual([])
+    },
+  )
 
   it('a failed check is judged on the last answer that came, and fails without one', async () => {
     const { controller, repo } = await gate(checkInfo(true, true, true))

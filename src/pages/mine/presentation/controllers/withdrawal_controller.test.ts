@@ -4,7 +4,14 @@ import { RealityWithdrawalEntity } from '@/services/entity/reality_withdrawal_en
 import { KRTResponse } from '@/services/krt_response'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
 import { KRTAlert } from '@/widgets/krt_alert'
-import { balance, card, rules, settle, walletSession } from '../../testing/wallet_fixtures'
+import {
+  balance,
+  card,
+  rules,
+  sessionEnds,
+  settle,
+  walletSession,
+} from '../../testing/wallet_fixtures'
 import { UNKNOWN_RESULT, WithdrawalController } from './withdrawal_controller'
 
 const CARD = card('6217000010012345678')
@@ -178,6 +185,24 @@ describe('submitting', () => {
     }
     expect(dialogs).toHaveLength(4)
     expect(Nav.current).toBe('/WithdrawalView')
+  })
+
+  it('a session that ends on the fee or the withdrawal leaves the login alone on screen', async () => {
+    const { controller, repo, dialogs } = await open()
+    repo.answer('calcRealityPayFee', () => sessionEnds())
+    controller.amount.setText('100')
+    await controller.calculatePrice()
+    expect([dialogs.length, Nav.stack.map((e) => e.name)]).toEqual([0, ['/login']])
+
+    const again = await open()
+    again.repo
+      .answer('calcRealityPayFee', ok(fee('6.00', '94.00')))
+      .answer('accountWithdraw', () => sessionEnds())
+    again.controller.amount.setText('100')
+    await again.controller.calculatePrice()
+    again.dialogs[0].submit('135790')
+    await settle()
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login'])
   })
 
   type Outcome = [title: string, code: number | undefined, message: string, shown: string]

@@ -124,13 +124,21 @@ export class WithdrawalController implements Lifecycle {
     KRTUtil.showLoading()
     const response = await this.repository.calcRealityPayFee(text).finally(KRTUtil.hideLoading)
     const fee = response.data
-    if (response.code !== 0 || fee == null) return
+    if (response.code !== 0 || fee == null || !this._isOpen) return
     KRTAlert.showWithdrawalDialog(
       fee.cashCommissionFeeStr ?? '0',
       this.feeRateText,
       (password) => void this._withdraw(text, password),
       fee.realityPayFeeStr ?? '0',
     )
+  }
+
+  /**
+   * Whether the withdrawal screen is still on the stack. A session that ended during a request
+   * has put the login in its place; no dialog or result may open over that.
+   */
+  private get _isOpen(): boolean {
+    return Nav.pages.some((p) => p.name === '/WithdrawalView')
   }
 
   /**
@@ -147,6 +155,7 @@ export class WithdrawalController implements Lifecycle {
     const response = await this.repository
       .accountWithdraw(this.selectedCard.cardNo ?? '', cashStr, password)
       .finally(KRTUtil.hideLoading)
+    if (!this._isOpen) return
     if (response.code === 9001) {
       KRTAlert.showCustomDialog(
         '重试',
