@@ -87,13 +87,14 @@ describe('what the wallet shows', () => {
       flags: { hasBankCard: true, hasPaymentCode: true },
     })
     const repo = new FakeRepository()
-      .answer('getAccountBalance', fail(-1, '网络异常'))
+      .answer('getAccountBalance', fail(-1, '网络异常'), ok())
       .answer('getBankCardList', fail(500, '服务器繁忙'))
       .answer('getCashCommissionPct', fail(500, '服务器繁忙'))
       .answer('getUserPasswordCount', fail(-1))
     const controller = wallet(repo)
     controller.reloadData()
     await settle()
+    await controller.getWalletInfo()
     expect([controller.balanceText, controller.hasPaymentCode, controller.hasBankCard]).toEqual([
       '88.00',
       true,

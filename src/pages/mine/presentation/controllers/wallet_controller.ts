@@ -94,9 +94,10 @@ export class WalletController implements Lifecycle {
 
   async getWalletInfo(): Promise<void> {
     const response = await this.repository.getAccountBalance()
-    if (response.code !== 0) return
+    // An answer without its balance is no news: the saved figures stay, rather than zeros.
+    if (response.code !== 0 || response.data == null) return
     void Global.saveAccountBalance(response.data)
-    this._configData(response.data ?? null)
+    this._configData(response.data)
   }
 
   _configData(entity: AccountBalanceEntity | null | undefined): void {
