@@ -72,6 +72,7 @@ describe('what the withdrawal screen starts with', () => {
       '可提现余额不足',
     ],
     ['/WithdrawalResultView?msg=&result=true', false, ''],
+    ['/WithdrawalResultView', false, null],
   ]
   it.each(results)('the result screen %s shows success: %s', async (route, success, message) => {
     const { controller } = await open({}, { route })

@@ -61,11 +61,10 @@ export class WithdrawalController implements Lifecycle {
       this.monthlyText = rules.monthlyStr ?? '0'
       this.feeRateText = rules.cashCommissionPct ?? ''
     }
+    // Success only when the parameters say so: a result screen without them shows no success.
     const parameters = page?.parameters ?? {}
-    if (Object.keys(parameters).length > 0) {
-      this.resultMessage = parameters.msg ?? null
-      this.success = parameters.result === '1'
-    }
+    this.resultMessage = parameters.msg ?? null
+    this.success = parameters.result === '1'
   }
 
   onClose(): void {
