@@ -347,6 +347,29 @@ describe('the wallet', () => {
     await overlayGone(page)
     await shot('li_withdrawal')
   })
+
+  it('"修改提现密码": the face comparison, the new password twice, back on the wallet', async () => {
+    const s = await openWallet()
+    const { page, shot } = s
+    const wallet = screen(page, '/WalletView')
+    await wallet.getByRole('button', { name: '修改提现密码' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/FaceGuideView')
+    await page.getByRole('button', { name: '开始比对' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
+    const shoot = page.getByRole('button', { name: '拍摄' })
+    await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
+    await shoot.click()
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
+    await page.getByText('设置提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await page.getByText('确认提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    expect(await page.locator('[data-route]').count()).toBe(2)
+    expect(count(s, '/updatePayPasswordByFace')).toBe(1)
+    await overlayGone(page)
+    await shot('wallet_after_password_change')
+  })
 })
 
 describe('the wallet when requests fail', () => {
