@@ -7,6 +7,7 @@ import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import { gotNoAnswer, type KRTResponse } from '@/services/krt_response'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { TextEditingController } from '@/widgets/krt_textfiled'
 
@@ -144,9 +145,9 @@ export class WithdrawalController implements Lifecycle {
    * The server's message; when no answer came (the connection dropped, the time ran out) the
    * money may have moved all the same, so the screen says where to look instead of nothing.
    */
-  static _resultMessage(response: { code?: number; message: string }): string {
+  static _resultMessage(response: KRTResponse<unknown>): string {
     if (response.message !== '') return response.message
-    return response.code === -1 || response.code == null ? UNKNOWN_RESULT : ''
+    return gotNoAnswer(response) ? UNKNOWN_RESULT : ''
   }
 
   private async _withdraw(cashStr: string, password: string): Promise<void> {
