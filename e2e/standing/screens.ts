@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core'
 import { cards, pullDown, pullUpToMore } from '../gestures'
 import { currentRoute, urls } from '../harness'
+import {
+  amountField,
+  backHome,
+  openWallet,
+  openWithdrawal,
+  PAY_PASSWORD,
+  passwordDialog,
+  tapWithdraw,
+} from './wallet_steps'
 
 /** Where a request goes: the API server's envelope, or the host of pictures, pages and files. */
 export type Server = 'pro' | 'version'
@@ -222,6 +231,46 @@ export const REQUEST_ROWS: RequestRow[] = [
     // The page's own failure shows inside the frame, as a browser shows it.
     envelope: false,
     quiet: true,
+  },
+  {
+    name: 'wallet: the balance',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/getAccountBalance',
+    send: openWallet,
+    after: backHome,
+    envelope: true,
+    // The saved balance stays on screen; nothing waits for the answer.
+    quiet: true,
+  },
+  {
+    name: 'withdrawal: the fee of 提现',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/calcRealityPayFee',
+    prepare: openWithdrawal,
+    send: tapWithdraw,
+    kept: (page) => amountField(page).inputValue(),
+    after: async (page) => {
+      if (await passwordDialog(page).count()) {
+        await page.getByRole('button', { name: '关闭' }).click()
+      }
+    },
+    envelope: true,
+  },
+  {
+    name: 'withdrawal: the password',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/accountWithdraw',
+    prepare: async (page) => {
+      await openWithdrawal(page)
+      await tapWithdraw(page)
+      await passwordDialog(page).waitFor()
+    },
+    send: (page) => page.keyboard.type(PAY_PASSWORD),
+    after: backHome,
+    envelope: true,
   },
 ]
 

@@ -3,6 +3,7 @@ import { readSettings } from '../../sandbox/settings'
 import { pullDown } from '../gestures'
 import { urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
+import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
 
 export const ACCOUNT = '13800000001'
 export const WRONG_PASSWORD = 'Canary#Pw-7731'
@@ -19,7 +20,7 @@ export interface Leg {
   run(page: Page, canaries: Canaries, inbox: string): Promise<void>
 }
 
-const field = (page: Page, hint: string) => page.getByPlaceholder(hint)
+const field = (page: Page, hint: string | RegExp) => page.getByPlaceholder(hint)
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click()
 
@@ -174,6 +175,35 @@ export const LEGS: Leg[] = [
       await top(page).getByRole('button', { name: '点击推广' }).click()
       await page.getByRole('button', { name: '保存分享图至相册' }).click()
       await page.getByText('保存成功，请前往相册查看').waitFor({ timeout: 15_000 })
+      await back(page)
+    },
+  },
+  {
+    screen: 'wallet: a wrong and a right withdrawal password, then a new card',
+    run: async (page, canaries) => {
+      canaries.set('wrong withdrawal password', '864209')
+      await openWithdrawal(page)
+      await tapWithdraw(page)
+      await passwordDialog(page).waitFor()
+      await page.keyboard.type('864209')
+      await page.getByRole('button', { name: '重试' }).click()
+      await passwordDialog(page).waitFor()
+      await page.keyboard.type(PAY_PASSWORD)
+      await page.getByText('提现成功').waitFor()
+      await top(page).getByText('继续提现').click()
+      await page.locator('[data-route="/WalletView"]:not([aria-hidden])').waitFor()
+      await page.getByRole('button', { name: '银行卡' }).click()
+      await page.getByRole('button', { name: '添加银行卡' }).click()
+      canaries.set('new card number', '6222888800001111222')
+      await field(page, /本人银行卡号$/).fill('6222888800001111222')
+      await top(page)
+        .getByRole('button', { name: /开户银行/ })
+        .click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await top(page).getByText('青松银行').waitFor()
+      await top(page).getByRole('button', { name: '提交' }).click()
+      await page.locator('[data-route="/BankCardAddView"]').waitFor({ state: 'detached' })
+      await back(page)
       await back(page)
     },
   },
