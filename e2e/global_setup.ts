@@ -53,6 +53,8 @@ export default async function setup(project: TestProject) {
     VITE_AGREEMENT_URL: `${versionOrigin}/docs/agreement.pdf`,
     VITE_PRIVACY_URL: `${versionOrigin}/docs/privacy.pdf`,
     VITE_MINIPROGRAM_ORIGIN: versionOrigin,
+    // Some tests read the navigation log to see a route that has no screen yet.
+    VITE_DEBUG_LOG: '1',
   })
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({

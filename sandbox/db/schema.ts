@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 
-/** Bump when the tables change: an older file is then reseeded. */
-export const SCHEMA_VERSION = 2
+/** Bump when the tables or the seeded catalogue change: an older file is then reseeded. */
+export const SCHEMA_VERSION = 3
 
 const TABLES = `
 CREATE TABLE users (

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core'
-import type { OsKind } from './device'
+import { remember } from './capability_set'
+
+export type OsKind = 'android' | 'ios' | 'web'
 
 /**
  * A native capability: call it to get the implementation for this platform. The choice is made
@@ -19,6 +21,7 @@ export function capability<T>(create: () => T): Capability<T> {
   get.use = (next) => {
     impl = next ?? undefined
   }
+  remember(get)
   return get
 }
 

@@ -1,12 +1,10 @@
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
-import { PreferenceStore } from '@/common/preference_store'
 import { KRTUtil } from '@/common/util'
 import { Nav, type PageEntry } from '@/framework/navigator'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import { freshSession } from '@/test/session'
 import { ApiService, type DataToken, DataType, KRTResponse } from './api_service'
 import { BannerEntity } from './entity/banner_entity'
 import { CheckInfoEntity } from './entity/check_info_entity'
@@ -45,14 +43,7 @@ beforeEach(async () => {
   hideLoading = vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {})
   toLogin = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined)
   deviceFacts.use(android)
-  preferenceBackend.use(new MemoryPreferences())
-  protectedStore.use(new MemoryProtectedStore(new Map([['kTokenNew', STORED_TOKEN]])))
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
-})
-
-afterEach(() => {
-  for (const cap of [deviceFacts, preferenceBackend, protectedStore]) cap.use(null)
+  await freshSession({ token: STORED_TOKEN })
 })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
@@ -499,6 +490,46 @@ describe('the debug log', () => {
     for (const line of lines) {
       expect(line.startsWith('lumaro：')).toBe(true)
       expect(line.length).toBeLessThanOrEqual(128)
+    }
+  })
+
+  it('scrubs secrets from failure texts in the encodings the request was sent in', async () => {
+    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 128 })
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line))
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+    // A native layer that quotes what it tried to send, as some do in their error texts.
+    const quoting = new ApiService({
+      transport: {
+        send: async (request) => ({
+          status: 0,
+          body: '',
+          failure: `connection reset: ${request.url} ${request.body ?? ''}`,
+        }),
+      },
+    })
+    const throwing = new ApiService({
+      transport: {
+        send: async (request) => {
+          throw new Error(`cannot send ${request.url}${request.body ?? ''}`)
+        },
+      },
+    })
+    const secrets = { loginPassword: 'Pa55!word(x)*', payPwd: 'it is me', cardNo: '6222 0212' }
+    const messages: string[] = []
+    try {
+      for (const api of [quoting, throwing]) {
+        messages.push((await api.getData('/q', DataType.untyped, { query: secrets })).message)
+        messages.push((await api.postData('/f', DataType.untyped, secrets)).message)
+      }
+    } finally {
+      Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
+    }
+    const all = [...lines, ...messages].join('\n')
+    expect(all).toContain('loginPassword=******')
+    expect(all).toContain('cardNo=******')
+    for (const spelling of ['Pa55', '%28x', 'it+is', 'it%20is', 'it is me', '6222']) {
+      expect(all).not.toContain(spelling)
     }
   })
 })

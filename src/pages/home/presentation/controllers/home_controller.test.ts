@@ -3,14 +3,14 @@ import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
-import { FakeWeChat, wechat } from '@/platform/wechat'
-import { VersionGate } from '@/version_gate'
+import { freshSession } from '@/test/session'
+import { Network, VersionGate } from '@/version_gate'
+import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
 import {
   banner,
   deferred,
   FakeHomeRepository,
   failed,
-  freshStore,
   ok,
   product,
   productPage,
@@ -23,27 +23,19 @@ import { HomeController } from './home_controller'
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let repo: FakeHomeRepository
-let sdk: FakeWeChat
 let foreground: FakeAppState
 
 beforeEach(async () => {
   KRTCommon.reset()
   repo = new FakeHomeRepository()
-  sdk = new FakeWeChat()
-  wechat.use(sdk)
   foreground = new FakeAppState()
   appState.use(foreground)
   vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
   Nav.reset()
 })
 
-afterEach(() => {
-  wechat.use(null)
-  appState.use(null)
-})
-
 async function started(): Promise<HomeController> {
-  const controller = new HomeController(repo.asRepository)
+  const controller = new HomeController(repo)
   controller.onInit()
   await settle()
   return controller
@@ -53,7 +45,7 @@ const names = (c: HomeController) => c.productList?.map((p) => p.productName)
 
 describe('the first load', () => {
   it('shows nothing until page 1 arrives, then its products with the first as current', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
     const controller = await started()
@@ -71,14 +63,14 @@ describe('the first load', () => {
     [false, 1],
     [true, 0],
   ])('with WeChat registered %s it registers %i times', async (registered, times) => {
-    await freshStore()
+    const { wechat: sdk } = await freshSession({ user: user() })
     KRTCommon.instance.wxRegistered = registered
     await started()
     expect(sdk.registered).toHaveLength(times)
   })
 
   it('a first page that is also the last shows its products and stops pull-up', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 5)))
     const controller = await started()
     expect(controller.productList).toHaveLength(5)
@@ -86,18 +78,20 @@ describe('the first load', () => {
     expect(controller.hasMore).toBe(false)
   })
 
-  it('a failed first page leaves an empty list that does not load more', async () => {
-    await freshStore()
+  it('a failed first page is told apart from an empty one and loads no more', async () => {
+    await freshSession({ user: user() })
     repo.pages[1] = () => failed()
     const controller = await started()
-    expect(controller.productList).toEqual([])
+    expect(controller.productList).toBeNull()
+    expect(controller.products.firstLoadFailed).toBe(true)
+    expect(controller.products.isEmpty).toBe(false)
     expect(controller.hasMore).toBe(false)
   })
 })
 
 describe('pull-up', () => {
   it('appends the next page, makes the first product current again, stops after the last', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     repo.pages[2] = () => ok(productPage(2, 2, products(21, 3)))
     const controller = await started()
@@ -106,12 +100,12 @@ describe('pull-up', () => {
     expect(names(controller)).toHaveLength(23)
     expect(names(controller)?.slice(19)).toEqual(['产品20', '产品21', '产品22', '产品23'])
     expect(controller.currentProduct?.productName).toBe('产品1')
-    expect(controller.page).toBe(2)
+    expect(controller.products.page).toBe(2)
     expect(controller.hasMore).toBe(false)
   })
 
   it('a second pull-up while one runs joins it', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     const page2 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => page2.promise
@@ -125,7 +119,7 @@ describe('pull-up', () => {
   })
 
   it('a failed page appends nothing, and the next pull-up asks for the same page again', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     repo.pages[2] = () => failed()
     const controller = await started()
@@ -139,7 +133,7 @@ describe('pull-up', () => {
   })
 
   it('a page asked for before a pull-down is dropped when it arrives after it', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     const late = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => late.promise
@@ -150,13 +144,13 @@ describe('pull-up', () => {
     await pullUp
     expect(controller.productList).toHaveLength(20)
     expect(controller.hasMore).toBe(true)
-    expect(controller.page).toBe(1)
+    expect(controller.products.page).toBe(1)
   })
 })
 
 describe('pull-down', () => {
   it('reloads banners, the user and page 1, and clears the end of the list', async () => {
-    await freshStore(user({ userName: '旧名字' }))
+    await freshSession({ user: user({ userName: '旧名字' }) })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
     const controller = await started()
     expect(controller.hasMore).toBe(false)
@@ -172,8 +166,18 @@ describe('pull-down', () => {
     expect(Global.userInfo?.userName).toBe('新名字')
   })
 
+  it('a failed page 1 keeps the products shown and the end of the list', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
+    const controller = await started()
+    repo.pages[1] = () => failed()
+    expect(await controller.getProductList()).toBe(false)
+    expect(names(controller)).toHaveLength(20)
+    expect([controller.noMoreData, controller.products.firstLoadFailed]).toEqual([true, false])
+  })
+
   it('failed banner and user requests leave what was shown', async () => {
-    await freshStore(user({ userName: '张三' }))
+    await freshSession({ user: user({ userName: '张三' }) })
     repo.banners = () => ok([banner()])
     const controller = await started()
     repo.banners = () => failed()
@@ -185,7 +189,7 @@ describe('pull-down', () => {
   })
 
   it('without a stored user at the start the greeting keeps no name', async () => {
-    await freshStore(null)
+    await freshSession()
     repo.user = () => ok(user({ userName: '张三' }))
     const controller = await started()
     expect(controller.userName).toBeNull()
@@ -193,7 +197,7 @@ describe('pull-down', () => {
   })
 
   it('notices the review account once its record arrives', async () => {
-    await freshStore(user())
+    await freshSession({ user: user() })
     repo.user = () => ok(reviewUser())
     const controller = await started()
     expect(controller.reviewAccount).toBe(true)
@@ -220,7 +224,7 @@ describe('banners', () => {
     [{ bannerName: null }, 'https://m.lumaro.example/activity/june', '详情', true],
   ]
   it.each(cases)('%o gives link %s, title %s, opens %s', (fields, link, title, canOpen) => {
-    const model = new HomeController(repo.asRepository)._transition(banner(fields))
+    const model = new HomeController(repo).swiperModel(banner(fields))
     expect([model.link, model.title, model.canOpen]).toEqual([link, title, canOpen])
     expect(model.imageUrl).toBe('https://img.lumaro.example/banner/21.png')
   })
@@ -228,7 +232,7 @@ describe('banners', () => {
 
 describe('the home cache', () => {
   it('keeps the latest non-empty banner list or page under "bannerCacheId"', async () => {
-    const store = await freshStore()
+    const { preferences: store } = await freshSession({ user: user() })
     repo.banners = () => ok([])
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 2)))
     const controller = await started()
@@ -244,7 +248,7 @@ describe('the home cache', () => {
 
 describe('the foreground', () => {
   it('looks for an update each time the app comes back, until the controller closes', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     await Promise.race([Nav.to(() => null), Promise.resolve()])
     const controller = await started()
     foreground.emit(false)
@@ -254,5 +258,23 @@ describe('the foreground', () => {
     foreground.emit(true)
     expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
     expect(foreground.listenerCount).toBe(0)
+  })
+
+  it('survives an update check that fails on a version code that is no whole number', async () => {
+    await freshSession({ user: user() })
+    await Promise.race([Nav.to(() => null), Promise.resolve()])
+    await started()
+    vi.mocked(VersionGate.checkUpgrade).mockRestore()
+    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
+      versionControlInfoFromJson({
+        err: 0,
+        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
+      }),
+    )
+    foreground.emit(true)
+    // A rejection that escaped would fail this run as an unhandled error.
+    await new Promise((r) => setTimeout(r, 10))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(Nav.stack).toHaveLength(1)
   })
 })

@@ -4,14 +4,15 @@ import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
 import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
-import { FakeWeChat, wechat } from '@/platform/wechat'
 import { renderWithApp, resetNav } from '@/test/render'
-import { VersionGate } from '@/version_gate'
+import { freshSession } from '@/test/session'
+import { Network, VersionGate } from '@/version_gate'
+import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
 import {
   banner,
   deferred,
   FakeHomeRepository,
-  freshStore,
+  failed,
   ok,
   productPage,
   products,
@@ -31,7 +32,6 @@ beforeEach(() => {
   resetNav()
   registry.reset()
   KRTCommon.reset()
-  wechat.use(new FakeWeChat())
   appState.use(new FakeAppState())
   vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
@@ -42,17 +42,11 @@ beforeEach(() => {
       name: '/home',
       page: HomeView,
       binding: {
-        dependencies: () =>
-          registry.lazyPut(HomeController, () => new HomeController(repo.asRepository)),
+        dependencies: () => registry.lazyPut(HomeController, () => new HomeController(repo)),
       },
     },
     { name: '/ProductDetail', page: () => <p>detail</p> },
   ])
-})
-
-afterEach(() => {
-  wechat.use(null)
-  appState.use(null)
 })
 
 async function openHome() {
@@ -64,7 +58,7 @@ async function openHome() {
 
 /** The home screen with three products whose cards offer "保存图片". */
 async function openHomeWithSavableCards() {
-  await freshStore()
+  await freshSession({ user: user() })
   repo.pages[1] = () =>
     ok(
       productPage(
@@ -78,7 +72,7 @@ async function openHomeWithSavableCards() {
 
 describe('the home screen', () => {
   it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
-    await freshStore(user({ userName: '张三' }))
+    await freshSession({ user: user({ userName: '张三' }) })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
     await openHome()
@@ -93,15 +87,54 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/好，张三$/)
   })
 
+  it('stays up when the update check fails on a version code that is no whole number', async () => {
+    await freshSession()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    vi.mocked(VersionGate.checkUpgrade).mockRestore()
+    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
+      versionControlInfoFromJson({
+        err: 0,
+        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
+      }),
+    )
+    await openHome()
+    // A rejection that escaped would fail this run as an unhandled error.
+    await act(() => new Promise((r) => setTimeout(r, 10)))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+  })
+
   it('an empty first page shows neither cards nor the indicator', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     await openHome()
     expect(screen.queryByTestId('feed-loading')).toBeNull()
     expect(screen.queryByTestId('product-feed')).toBeNull()
   })
 
+  it('a failed first page says so instead of loading for ever; a pull-down brings the cards', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => failed()
+    await openHome()
+    expect(screen.getByTestId('feed-failed')).toHaveTextContent('加载失败，下拉重试')
+    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+  })
+
+  it('a failed pull-down keeps the cards shown', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await openHome()
+    repo.pages[1] = () => failed()
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
+  })
+
   it('a card opens the product detail with the product', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
     await openHome()
     await userEvent.click(screen.getByText('产品2'))
@@ -110,7 +143,7 @@ describe('the home screen', () => {
   })
 
   it('a banner with a link opens the web page with its title', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.banners = () => ok([banner({ bannerType: '1', bannerName: '限时活动' })])
     await openHome()
     await userEvent.click(await screen.findByRole('button', { name: '限时活动' }))
@@ -153,7 +186,7 @@ describe('the home screen', () => {
 
 describe('the review account', () => {
   it('sees "业务广场" without a subtitle, and a card opens the product\'s page', async () => {
-    await freshStore(reviewUser())
+    await freshSession({ user: reviewUser() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 2)))
     await openHome()
     expect(screen.getByText('业务广场')).toBeInTheDocument()

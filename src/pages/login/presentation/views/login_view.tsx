@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
+import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
-import { VersionGate } from '@/version_gate/version_gate'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
 import { KRTTextFiled } from '@/widgets/krt_textfiled'
@@ -53,9 +53,7 @@ export function LoginView() {
   const controller = useController(LoginController)
   useEffect(() => {
     Log.d(`时间戳：${Date.now()}`)
-    VersionGate.checkUpgrade(Nav).catch((error: unknown) =>
-      Log.e(`版本检查失败：${error instanceof Error ? error.message : String(error)}`),
-    )
+    startUpdateCheck(Nav)
   }, [])
   return (
     <div className={styles.screen}>

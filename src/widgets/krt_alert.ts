@@ -1,3 +1,5 @@
+// A plain module, not a component file: controllers open this dialog as part of their flows.
+import { createElement } from 'react'
 import { ConfirmDialog, showDialog } from './dialog'
 
 export interface CustomDialogOptions {
@@ -20,18 +22,17 @@ export class KRTAlert {
     { title = '提示', content, showCancel = true, onCancel }: CustomDialogOptions = {},
   ): void {
     void showDialog(
-      () => (
-        <ConfirmDialog
-          title={title}
-          content={content}
-          confirmText={confirmText}
-          cancelText="取消"
-          showCancel={showCancel}
-          confirmHighlighted
-          onConfirm={onConfirm}
-          onCancel={onCancel}
-        />
-      ),
+      () =>
+        createElement(ConfirmDialog, {
+          title,
+          content,
+          confirmText,
+          cancelText: '取消',
+          showCancel,
+          confirmHighlighted: true,
+          onConfirm,
+          onCancel,
+        }),
       { name: 'KRTAlert.showCustomDialog' },
     )
   }
