@@ -34,6 +34,8 @@ export interface PagedListViewProps<T> {
   gap?: number
   /** Class of the column inside the scroller (padding, background). */
   bodyClassName?: string
+  /** Pull-down, when it reloads more than the list (a screen's other parts); by default `list.refresh()`. */
+  onRefresh?: () => Promise<boolean>
 }
 
 export const PagedListTexts = { firstLoadFailed: '加载失败，下拉重试' } as const
@@ -112,7 +114,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   return (
     <RefreshList
       scrollRef={setScroller}
-      onRefresh={() => list.refresh()}
+      onRefresh={props.onRefresh ?? (() => list.refresh())}
       onLoadMore={() => list.loadMore()}
       hasMore={list.hasMore}
       noMore={rows != null && list.noMoreData}

@@ -26,6 +26,8 @@ export class HomeController implements Lifecycle {
    */
   userName: string | null
   banners: SwiperModel[] = []
+  /** The first banner answer is still on its way: the carousel keeps its box meanwhile. */
+  bannersPending = true
   /** The product whose share poster the home screen keeps ready. */
   currentProduct: ProductData | null = null
   /** The feed; each page taken makes the first product the current one again. */
@@ -118,7 +120,7 @@ export class HomeController implements Lifecycle {
 
   private async getBanner(): Promise<void> {
     const response = await this.repository.getBanner()
-    if (response.code !== 0) return
+    if (response.code !== 0) return this._bannersFailed()
     const list = response.data ?? []
     this.cacheHomeData(list)
     this._bannersLoaded(list)
@@ -137,7 +139,12 @@ export class HomeController implements Lifecycle {
     if (rows.length > 0) this.currentProduct = rows[0]
   }
 
+  private _bannersFailed(): void {
+    this.bannersPending = false
+  }
+
   private _bannersLoaded(list: readonly BannerEntity[]): void {
+    this.bannersPending = false
     this.banners = list.map((b) => this.swiperModel(b))
   }
 
