@@ -5,9 +5,13 @@ import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
-import { RegisterView } from '@/pages/login/presentation/views/register_view'
 
-// The promotion screens load on first use, so the login screen's bundle stays small.
+// The screens after the login screen load on first use, so the cold start stays small.
+const RegisterView = lazy(() =>
+  import('@/pages/login/presentation/views/register_view').then((m) => ({
+    default: m.RegisterView,
+  })),
+)
 const HomeView = lazy(() =>
   import('@/pages/home/presentation/views/home_view').then((m) => ({ default: m.HomeView })),
 )

@@ -19,6 +19,8 @@ async function setup(stored: Record<string, string> = {}) {
   act(() => void Nav.toNamed('/launch'))
   const onAgree = vi.fn()
   act(() => showProtocolDialog(onAgree))
+  // Without an earlier consent the dialog's code loads first.
+  if (stored.k_agreed_protocol !== '1') await screen.findByRole('dialog')
   return { prefs, sdk, ui, update, onAgree }
 }
 
