@@ -65,9 +65,49 @@ const back = (page: Page) =>
     .first()
 
 const cards = (page: Page) => page.getByTestId('product-card')
-const card = (page: Page, code: string) =>
-  page.locator(`[data-testid="product-card"][data-code="${code}"]`)
 const list = (page: Page) => page.getByTestId('refresh-list')
+
+/**
+ * The card of `code`, scrolled into the middle of the screen: the feed draws only the cards near
+ * the screen, so a card further down is reached by scrolling, as a user would.
+ */
+async function card(page: Page, code: string) {
+  const found = page.locator(`[data-testid="product-card"][data-code="${code}"]`)
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  for (let i = 0; i < 100 && (await found.count()) === 0; i++) {
+    await list(page).evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
+    await page.waitForTimeout(50)
+  }
+  await found.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(100)
+  return found
+}
+
+const drawnCodes = (page: Page) =>
+  cards(page).evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.code ?? ''))
+
+/**
+ * The codes of the feed's cards, top to bottom, read by scrolling through the whole list (which
+ * asks for the next page when there is one).
+ */
+async function feedCodes(page: Page): Promise<string[]> {
+  const codes: string[] = []
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  for (;;) {
+    await page.waitForTimeout(50)
+    for (const code of await drawnCodes(page)) {
+      if (!codes.includes(code)) codes.push(code)
+    }
+    const atEnd = await list(page).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollBy({ top: el.clientHeight / 2 })
+      return end
+    })
+    if (atEnd) break
+  }
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  return codes
+}
 
 async function touch(page: Page) {
   return page.context().newCDPSession(page)
@@ -89,11 +129,11 @@ async function drag(page: Page, from: [number, number], to: [number, number], ho
 }
 
 /** Swipes the list up with a finger until the next page asks to load or the end line shows. */
-async function pullUpToMore(page: Page) {
-  const before = await cards(page).count()
+async function pullUpToMore(page: Page, loaded: () => number) {
+  const before = loaded()
   for (let i = 0; i < 20; i++) {
     const footer = await page.locator('[data-refresh-footer]').getAttribute('data-refresh-footer')
-    if (footer === 'noMore' || (await cards(page).count()) > before) return
+    if (footer === 'noMore' || loaded() > before) return
     if (footer === 'loading') {
       await page.waitForTimeout(100)
       continue
@@ -108,8 +148,11 @@ const periodOf = (hour: number) =>
 
 it('a first start after login: greeting, carousel, 20 products, load-more to the end, pull-down', async () => {
   const session = await openHome()
-  const { page, shot, pages } = session
-  expect(await cards(page).count()).toBe(20)
+  const { page, shot, pages, products } = session
+  expect(products.size).toBe(20)
+  const drawn = await drawnCodes(page)
+  expect(drawn.length).toBeGreaterThan(2)
+  expect(drawn).toEqual([...products.keys()].slice(0, drawn.length))
   expect(pages).toEqual(['1'])
 
   const hour = await page.evaluate(() => new Date().getHours())
@@ -132,12 +175,16 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   await expect.poll(active, { timeout: 5000 }).toBe(1)
   await shot('home')
 
-  await pullUpToMore(page)
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(40)
-  await pullUpToMore(page)
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(44)
-  await pullUpToMore(page)
+  const loaded = () => products.size
+  await pullUpToMore(page, loaded)
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(40)
+  await pullUpToMore(page, loaded)
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(44)
+  await pullUpToMore(page, loaded)
   await page.getByText('—— 我是有底线的 ——').waitFor()
+  expect(await feedCodes(page)).toEqual([...products.keys()])
+  const rowsHeight = () => page.getByTestId('paged-list-rows').evaluate((el) => el.clientHeight)
+  const fullHeight = await rowsHeight()
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForTimeout(200)
   await shot('home_end')
@@ -162,7 +209,10 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   await shot('home_refreshing')
   await page.getByText('加载完成').waitFor()
   await shot('home_pull_done')
-  await expect.poll(() => cards(page).count()).toBe(20)
+  // Page 1 alone again: 20 of the 44 cards' height, the first ones on top.
+  await expect.poll(rowsHeight).toBeLessThan(fullHeight * 0.6)
+  const top = await drawnCodes(page)
+  expect(top).toEqual([...products.keys()].slice(0, top.length))
   expect(pages).toEqual(['1', '2', '3', '1'])
 })
 
@@ -207,7 +257,7 @@ describe('the product detail', () => {
   it("a card opens the detail, whose buttons follow the product's fields", async () => {
     const { page, shot, products } = await openHome()
     for (const [code, handle, promotion] of cases) {
-      await card(page, code).locator('img').first().click()
+      await (await card(page, code)).locator('img').first().click()
       await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
       const detail = page.getByTestId('product-detail').last()
       expect(await detail.getByRole('heading').textContent()).toBe('业务详情')
@@ -232,7 +282,7 @@ describe('the product detail', () => {
     const { page, context, shot, products } = await openHome()
     await context.grantPermissions(['camera'], { origin: urls.app })
     const openDetail = async (code: string) => {
-      await card(page, code).locator('img').first().click()
+      await (await card(page, code)).locator('img').first().click()
       await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
       return page.getByTestId('product-detail').last()
     }
@@ -273,7 +323,7 @@ describe('sharing', () => {
     const { page, context, shot, products } = await openHome()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
     const product = products.get('LM0016')!
-    await card(page, 'LM0016').locator('img').first().click()
+    await (await card(page, 'LM0016')).locator('img').first().click()
     await page.getByRole('button', { name: '点击推广' }).click()
     const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
     await poster.waitFor()
@@ -307,7 +357,7 @@ describe('sharing', () => {
 
   it("a product with a mini-program shows the server's code picture instead of a QR code", async () => {
     const { page, shot, products } = await openHome()
-    await card(page, 'LM0013').locator('img').first().click()
+    await (await card(page, 'LM0013')).locator('img').first().click()
     await page.getByRole('button', { name: '点击推广' }).click()
     const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
     await poster.waitFor()
@@ -321,13 +371,13 @@ describe('sharing', () => {
   it('a card copies the link, and saves the hidden poster of its product', async () => {
     const { page, context, products } = await openHome()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
-    await card(page, 'LM0002').getByRole('button', { name: '复制链接' }).click()
+    await (await card(page, 'LM0002')).getByRole('button', { name: '复制链接' }).click()
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       products.get('LM0002')?.qrCodeUrl,
     )
 
-    const save = card(page, 'LM0003').getByRole('button', { name: '保存图片' })
+    const save = (await card(page, 'LM0003')).getByRole('button', { name: '保存图片' })
     const png = await downloaded(page, () => save.click())
     await page.getByText('保存成功，请前往相册查看').waitFor()
     const hidden = page.locator('[data-route="/home"] [data-testid="share-poster"]')
@@ -369,7 +419,7 @@ describe('the review account', () => {
     await shot('review_home')
 
     expect(products.get('LM0001')?.productPopularizeUrl).toMatch(/\.mp4$/)
-    await card(page, 'LM0001').locator('img').first().click()
+    await (await card(page, 'LM0001')).locator('img').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/WebPage')
     const player = page.getByTestId('video-player')
     await player.waitFor()
@@ -387,7 +437,7 @@ describe('the review account', () => {
     await player.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
 
-    await card(page, 'LM0002').locator('img').first().click()
+    await (await card(page, 'LM0002')).locator('img').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/WebPage')
     expect(await page.getByTestId('web-page').locator('iframe').getAttribute('src')).toBe(
       products.get('LM0002')?.productPopularizeUrl,
