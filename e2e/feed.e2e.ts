@@ -59,11 +59,16 @@ const drawnCards = (page: Page) =>
     }),
   )
 
-/** Scrolls to the end of the list until the end line shows. */
+/** Scrolls to the end of the list until the end line shows, and stays there. */
 async function scrollToTheEnd(page: Page) {
+  const toEnd = () => list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   for (let i = 0; i < 200; i++) {
-    if ((await page.locator('[data-refresh-footer="noMore"]').count()) > 0) return
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    if ((await page.locator('[data-refresh-footer="noMore"]').count()) > 0) {
+      await toEnd()
+      await page.waitForTimeout(300)
+      return
+    }
+    await toEnd()
     await page.waitForTimeout(150)
   }
   throw new Error('the end line never showed')
@@ -89,7 +94,6 @@ describe('the windowed feed', () => {
     const { page, shot, pages } = await openLongFeed()
     await scrollToTheEnd(page)
     expect(pages).toEqual(Array.from({ length: PAGES }, (_, i) => String(i + 1)))
-    await page.waitForTimeout(300)
     await shot('feed_400_end')
 
     const nodes = await list(page).evaluate((el) => el.querySelectorAll('*').length)
