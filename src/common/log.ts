@@ -29,6 +29,8 @@ export const SECRET_KEYS: readonly string[] = [
   'psptPhotoBack',
   'faceImgUrl',
   'realName',
+  // The answer typed off the image captcha is a one-time code like the SMS one.
+  'captcha',
 ]
 
 export const LOG_MASK = '******'

@@ -1,5 +1,5 @@
 import { lazy } from 'react'
-import type { RouteDef } from '@/framework'
+import { lazyBoundPage, type RouteDef } from '@/framework'
 import { HomeBindings } from '@/pages/home/bindings/home_bindings'
 import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
@@ -21,6 +21,27 @@ const ProductDetail = lazy(() =>
   })),
 )
 const WebPage = lazy(() => import('@/pages/web_page').then((m) => ({ default: m.WebPage })))
+// The safety screens bring their controllers, so their bindings load with them.
+const safetyBindings = () => import('@/pages/safety/bindings/safety_bindings')
+const FaceGuideView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/face_guide_view')).FaceGuideView,
+  binding: (await safetyBindings()).AuthOrFaceBinding,
+}))
+const AuthGuideView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/auth_guide_view')).AuthGuideView,
+  binding: (await safetyBindings()).AuthOrFaceBinding,
+}))
+const PasswordUpdateView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/password_update')).PasswordUpdateView,
+  binding: (await safetyBindings()).PasswordUpdateBinding,
+}))
+const SMSView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/sms_view')).SMSView,
+  binding: (await safetyBindings()).SMSBinding,
+}))
+const PaymentCodeView = lazy(() =>
+  import('@/pages/safety/views/payment_code_view').then((m) => ({ default: m.PaymentCodeView })),
+)
 
 /** Every screen of the app by route name. */
 export class AppPages {
@@ -31,6 +52,12 @@ export class AppPages {
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
+    { name: '/FaceGuideView', page: FaceGuideView, swipeBack: true },
+    { name: '/AuthGuideView', page: AuthGuideView, swipeBack: true },
+    { name: '/PasswordUpdateView', page: PasswordUpdateView, swipeBack: true },
+    { name: '/SMSView', page: SMSView, swipeBack: true },
+    // No controller in the registry: the two steps are two instances of this route at once.
+    { name: '/PaymentCodeView', page: PaymentCodeView, swipeBack: true },
     ...developmentRoutes(),
   ]
 }

@@ -4,6 +4,7 @@ import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
 import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
+import { BRAND_COLOR } from '@/res/colors'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
 import { KRTTextFiled } from '@/widgets/krt_textfiled'
@@ -20,7 +21,7 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
       text="登录"
       isExpand
       size={{ width: 40, height: w(45) }}
-      backgroundColor={controller.canSubmit ? '#2285A5' : '#D9D9D9'}
+      backgroundColor={controller.canSubmit ? BRAND_COLOR : '#D9D9D9'}
       onPressed={() => void controller.onLogin()}
     />
   )
@@ -29,7 +30,16 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 const Links = observer(function Links() {
   return (
     <div className={styles.links}>
-      <button type="button" className={styles.forgot}>
+      <button
+        type="button"
+        className={styles.forgot}
+        // The screen's code loads with the tap: the login screen's cold start stays small.
+        onClick={() =>
+          void import('@/pages/safety/views/forget_password_view').then(({ ForgetPasswordView }) =>
+            Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' }),
+          )
+        }
+      >
         忘记密码？
       </button>
       {KRTCommon.instance.showRegister && (
