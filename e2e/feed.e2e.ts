@@ -133,7 +133,10 @@ describe('the windowed feed', () => {
     const before = await drawnCards(page)
     const target = before.find((c) => c.top > 100)!
     await page.locator(`[data-code="${target.code}"] img`).first().click()
-    // While the detail slides in, home stays painted beside it.
+    // While the detail slides in, home stays painted beside it: no white strip at its left.
+    await page.screenshot({
+      path: new URL('./artifacts/feed_mid_slide.png', import.meta.url).pathname,
+    })
     const home = page.locator('[data-route="/home"]')
     expect(
       await home.evaluate((el) => [

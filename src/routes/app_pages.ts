@@ -1,6 +1,5 @@
 import { lazy } from 'react'
 import { lazyBoundPage, type RouteDef } from '@/framework'
-import { HomeBindings } from '@/pages/home/bindings/home_bindings'
 import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
@@ -12,9 +11,11 @@ const RegisterView = lazy(() =>
     default: m.RegisterView,
   })),
 )
-const HomeView = lazy(() =>
-  import('@/pages/home/presentation/views/home_view').then((m) => ({ default: m.HomeView })),
-)
+// Home's binding loads with it: its controller and paged list are no part of the login screen.
+const HomeView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/home/presentation/views/home_view')).HomeView,
+  binding: (await import('@/pages/home/bindings/home_bindings')).HomeBindings,
+}))
 const ProductDetail = lazy(() =>
   import('@/pages/home/presentation/views/product_detail').then((m) => ({
     default: m.ProductDetail,
@@ -48,7 +49,7 @@ export class AppPages {
   static readonly routes: RouteDef[] = [
     { name: '/launch', page: LaunchView, binding: LaunchBinding },
     { name: '/login', page: LoginView, binding: LoginBinding, transition: 'fade' },
-    { name: '/home', page: HomeView, binding: HomeBindings, transition: 'fade' },
+    { name: '/home', page: HomeView, transition: 'fade' },
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
