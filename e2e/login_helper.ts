@@ -50,7 +50,8 @@ export async function logIn(page: Page, account: string, inbox = urls.apiPro): P
 
 /**
  * Starts the app through the real login screen and logs in as `account`; resolves once the home
- * screen is the top page.
+ * screen is the top page. `inbox` is the production API whose inbox holds the captcha (a
+ * private sandbox's, when the test reroutes to one).
  */
 export async function openLoggedIn(
   open: (options?: OpenOptions) => Promise<AppSession>,

@@ -203,6 +203,14 @@ describe('hostile input', () => {
 })
 
 describe('concurrent identical withdrawals', () => {
+  // The hostile calls above send wrong withdrawal passwords, which lock withdrawals for a while:
+  // this race starts from a sandbox of its own.
+  beforeAll(async () => {
+    await sandbox.close()
+    sandbox = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+    token = await login(ZHANG)
+  })
+
   it('never take more than the balance', async () => {
     const balance = async () =>
       (await send('GET', '/app/account/getAccountBalance', { token })).envelope?.data as {
