@@ -20,12 +20,6 @@ export async function card(page: Page, code: string) {
   return found
 }
 
-/** The height of all the feed's rows, drawn or not: it grows with each page taken. */
-const rowsHeight = async (page: Page) => {
-  const rows = page.getByTestId('paged-list-rows')
-  return (await rows.count()) === 0 ? 0 : rows.first().evaluate((el) => el.clientHeight)
-}
-
 /**
  * Drags a finger from one point to another in small steps, then lifts it (unless `hold`). Sent
  * through CDP: the pull-to-refresh list reacts to touches only.
@@ -49,16 +43,20 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
  * the list has gone, as when the session ended).
  */
 export async function pullUpToMore(page: Page) {
-  const before = await rowsHeight(page)
+  // The rows drawn stay few and their measured heights change the list's length, so a page taken
+  // shows in the footer: it turns to loading and back.
   const footers = page.locator('[data-refresh-footer]')
-  for (let i = 0; i < 20; i++) {
+  let loading = false
+  for (let i = 0; i < 40; i++) {
     if ((await footers.count()) === 0) return
     const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
-    if (footer === 'noMore' || footer === 'failed' || (await rowsHeight(page)) > before) return
+    if (footer === 'noMore' || footer === 'failed') return
     if (footer === 'loading') {
+      loading = true
       await page.waitForTimeout(100)
       continue
     }
+    if (loading) return
     await drag(page, [207, 800], [207, 150])
     await page.waitForTimeout(150)
   }

@@ -179,22 +179,24 @@ describe('a feed that fails', () => {
       '13800000001',
       { allowErrors: [/Failed to load resource/] },
     )
-    const failed = page.getByTestId('feed-failed')
+    const failed = page.getByTestId('paged-list-failed')
     await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toBe('加载失败，下拉重试')
-    expect(await page.getByTestId('feed-loading').count()).toBe(0)
+    expect(await page.getByTestId('paged-list-loading').count()).toBe(0)
     await shot('home_first_load_failed')
 
     await context.unroute('**/app/product/queryPage?*')
     await drag(page, [207, 300], [207, 560])
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20)
+    await cards(page).first().waitFor({ timeout: 10_000 })
     expect(await failed.count()).toBe(0)
+    const shown = await drawnCodes(page)
+    expect(shown.length).toBeGreaterThan(2)
 
     await page.waitForTimeout(1200)
     await context.route('**/app/product/queryPage?*', (route) => route.abort())
     await drag(page, [207, 300], [207, 560])
     await page.locator('[data-refresh-header]').getByText('加载失败').waitFor()
     await shot('home_pull_down_failed')
-    expect(await cards(page).count()).toBe(20)
+    expect(await drawnCodes(page)).toEqual(shown)
     expect(await failed.count()).toBe(0)
   })
 })
