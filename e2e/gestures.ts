@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 
 /** The app's product cards drawn at the moment, in the order shown. */
 export const cards = (page: Page) => page.getByTestId('product-card')
@@ -43,22 +43,28 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
  * the list has gone, as when the session ended).
  */
 export async function pullUpToMore(page: Page) {
-  // The rows drawn stay few and their measured heights change the list's length, so a page taken
-  // shows in the footer: it turns to loading and back.
-  const footers = page.locator('[data-refresh-footer]')
-  let loading = false
-  for (let i = 0; i < 40; i++) {
-    if ((await footers.count()) === 0) return
-    const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
-    if (footer === 'noMore' || footer === 'failed') return
-    if (footer === 'loading') {
-      loading = true
-      await page.waitForTimeout(100)
-      continue
+  // The feed draws only the rows near the screen, so a page taken shows as its answer arriving,
+  // not as more cards.
+  let answered = false
+  const onResponse = (response: Response) => {
+    if (new URL(response.url()).pathname.endsWith('/app/product/queryPage')) answered = true
+  }
+  page.on('response', onResponse)
+  try {
+    const footers = page.locator('[data-refresh-footer]')
+    for (let i = 0; i < 20; i++) {
+      if ((await footers.count()) === 0 || answered) return
+      const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
+      if (footer === 'noMore' || footer === 'failed') return
+      if (footer === 'loading') {
+        await page.waitForTimeout(100)
+        continue
+      }
+      await drag(page, [207, 800], [207, 150])
+      await page.waitForTimeout(150)
     }
-    if (loading) return
-    await drag(page, [207, 800], [207, 150])
-    await page.waitForTimeout(150)
+  } finally {
+    page.off('response', onResponse)
   }
 }
 
