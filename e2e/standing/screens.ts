@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { cards, pullDown, pullUpToMore } from '../gestures'
+import { card, cards, pullDown, pullUpToMore } from '../gestures'
 import { currentRoute, urls } from '../harness'
 import {
   amountField,
@@ -59,11 +59,16 @@ const pathOf = (url: string | null | undefined) => new URL(url ?? 'http://x/').p
 
 const typedLogin = async (page: Page) =>
   Promise.all(['请输入账号', '请输入密码', '请输入验证码'].map((h) => field(page, h).inputValue()))
-const cardCodes = (page: Page) =>
-  cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
+/** The cards at the top of the feed: it draws only those near the screen, so it is scrolled up. */
+async function cardCodes(page: Page) {
+  const list = page.locator('[data-route="/home"] [data-testid="refresh-list"]')
+  if ((await list.count()) > 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(200)
+  return cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
+}
 
 async function openDetail(page: Page, code: string) {
-  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  await (await card(page, code)).locator('img').first().click()
   await page.getByTestId('product-detail').last().waitFor()
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { readSettings } from '../../sandbox/settings'
-import { pullDown } from '../gestures'
+import { card, pullDown } from '../gestures'
 import { urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
 import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
@@ -64,7 +64,7 @@ async function typeNewPassword(page: Page, canaries: Canaries) {
 }
 
 async function openDetail(page: Page, code: string) {
-  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  await (await card(page, code)).locator('img').first().click()
   await page.getByTestId('product-detail').last().waitFor()
 }
 
