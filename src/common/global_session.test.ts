@@ -1,29 +1,19 @@
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import type { MemoryPreferences } from '@/platform/preferences'
 import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { decodeJson } from '@/services/json/lossless_json'
 import * as fx from '@/services/testing/fixtures'
+import { freshSession } from '@/test/session'
 import { Global } from './global'
-import { PreferenceStore } from './preference_store'
 
 let file: MemoryPreferences
 
-async function open(data: Record<string, string> = {}) {
-  file = new MemoryPreferences(data)
-  preferenceBackend.use(file)
-  protectedStore.use(new MemoryProtectedStore())
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
+async function open(stored: Record<string, string> = {}) {
+  file = (await freshSession({ stored })).preferences
 }
 
 const user = (json: object) =>
   new UserInfoEntity().fromJson(decodeJson(JSON.stringify(json)) as never)
-
-afterEach(() => {
-  preferenceBackend.use(null)
-  protectedStore.use(null)
-})
 
 describe('the stored user record', () => {
   it('is null when nothing is stored, and saving null leaves a stored record alone', async () => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { remember } from './capability_set'
 import type { OsKind } from './device'
 
 /**
@@ -19,6 +20,7 @@ export function capability<T>(create: () => T): Capability<T> {
   get.use = (next) => {
     impl = next ?? undefined
   }
+  remember(get)
   return get
 }
 

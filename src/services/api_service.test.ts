@@ -1,12 +1,10 @@
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
-import { PreferenceStore } from '@/common/preference_store'
 import { KRTUtil } from '@/common/util'
 import { Nav, type PageEntry } from '@/framework/navigator'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import { freshSession } from '@/test/session'
 import { ApiService, type DataToken, DataType, KRTResponse } from './api_service'
 import { BannerEntity } from './entity/banner_entity'
 import { CheckInfoEntity } from './entity/check_info_entity'
@@ -45,14 +43,7 @@ beforeEach(async () => {
   hideLoading = vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {})
   toLogin = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined)
   deviceFacts.use(android)
-  preferenceBackend.use(new MemoryPreferences())
-  protectedStore.use(new MemoryProtectedStore(new Map([['kTokenNew', STORED_TOKEN]])))
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
-})
-
-afterEach(() => {
-  for (const cap of [deviceFacts, preferenceBackend, protectedStore]) cap.use(null)
+  await freshSession({ token: STORED_TOKEN })
 })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))

@@ -11,16 +11,9 @@ import { NativeTransport } from './http/native_transport'
 import { BAD_FORMAT, type Entity, type EntityClass, kindOf } from './json/entity'
 import { JsonConvert, type ListToken } from './json/json_convert'
 import { decodeJson, isIntegerSource, sourceOf } from './json/lossless_json'
+import { KRTResponse } from './krt_response'
 
-/** The result of every server request; failures are values, never exceptions. */
-export class KRTResponse<T> {
-  constructor(
-    /** 0 success, -1 the client failed, undefined when the envelope had no usable code. */
-    readonly code?: number,
-    readonly message: string = '',
-    readonly data?: T,
-  ) {}
-}
+export { KRTResponse }
 
 /** The runtime token of a result type that is not an entity: the JSON value itself. */
 export interface ValueToken<T> {

@@ -2,18 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
-import { PreferenceStore } from '@/common/preference_store'
 import { Nav, registry } from '@/framework'
-import { analytics, RecordingAnalytics } from '@/platform/analytics'
 import type { OsKind } from '@/platform/device'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
-import { FakeWeChat, wechat } from '@/platform/wechat'
 import { KRTResponse } from '@/services/api_service'
-import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
+import { FakeRepository, fail, ok } from '@/test/fake_repository'
 import { renderWithApp, resetNav } from '@/test/render'
+import { freshSession } from '@/test/session'
 import { AuthService } from '@/tool/auth_service'
 import { LaunchController } from './launch_controller'
 
@@ -34,17 +30,9 @@ interface Options {
 }
 
 async function setup({ stored = {}, token, register, user }: Options = {}) {
-  preferenceBackend.use(new MemoryPreferences(stored))
-  const secrets = new MemoryProtectedStore()
-  if (token) secrets.data.set(Global.kTokenNew, token)
-  protectedStore.use(secrets)
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
-  analytics.use(new RecordingAnalytics())
-  vi.spyOn(Global, 'update').mockImplementation(() => {})
-  const weChat = new FakeWeChat()
-  wechat.use(weChat)
   KRTCommon.reset()
+  const { secrets, wechat: weChat } = await freshSession({ stored, token })
+  vi.spyOn(Global, 'update').mockImplementation(() => {})
   AuthService.onCallback = null
   registry.reset()
   resetNav()
@@ -53,18 +41,20 @@ async function setup({ stored = {}, token, register, user }: Options = {}) {
     { name: '/login', page: Page },
     { name: '/home', page: Page },
   ])
-  const calls = { userInfo: [] as (string | undefined)[], canRegister: 0 }
-  const repository = {
-    canRegister: async () => {
-      calls.canRegister++
-      return register ?? new KRTResponse(0, '', true)
+  const repository = new FakeRepository()
+    .answer('canRegister', register ?? ok(true))
+    .answer(
+      'userInfo',
+      typeof user === 'function' ? () => user() : (user ?? fail(9999, '账号已退出登录')),
+    )
+  const calls = {
+    get userInfo() {
+      return repository.callsOf('userInfo').map(([o]) => o?.token)
     },
-    userInfo: async (o: { token?: string } = {}) => {
-      calls.userInfo.push(o.token)
-      if (typeof user === 'function') return user()
-      return user ?? new KRTResponse(9999, '账号已退出登录')
+    get canRegister() {
+      return repository.callsOf('canRegister').length
     },
-  } as unknown as IKRTRepository
+  }
   renderWithApp(<div />)
   act(() => void Nav.toNamed('/launch'))
   const controller = new LaunchController(repository)
@@ -80,7 +70,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  for (const cap of [preferenceBackend, protectedStore, analytics, wechat]) cap.use(null)
 })
 
 describe('the gate', () => {

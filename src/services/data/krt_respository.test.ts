@@ -1,8 +1,6 @@
 import { Global } from '@/common/global'
-import { PreferenceStore } from '@/common/preference_store'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
+import { freshSession } from '@/test/session'
 import { ApiService } from '../api_service'
 import { IKRTRepository } from '../domain/adapters/repository_adapter'
 import type { HttpRequest, HttpTransport } from '../http/http_transport'
@@ -33,16 +31,9 @@ beforeEach(async () => {
       buildNumber: '7',
     }),
   )
-  preferenceBackend.use(new MemoryPreferences())
-  protectedStore.use(new MemoryProtectedStore(new Map([['kTokenNew', 'stored']])))
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
+  await freshSession({ token: 'stored' })
   recorder = new Recorder()
   repo = new KRTRepository(new ApiService({ transport: recorder }))
-})
-
-afterEach(() => {
-  for (const cap of [deviceFacts, preferenceBackend, protectedStore]) cap.use(null)
 })
 
 /** The operation's own parameters, before "token" and the device facts. */

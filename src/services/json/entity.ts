@@ -91,6 +91,11 @@ type Record_ = Record<string, unknown>
 // the server wrote it (`5.0` stays `5.0`).
 const anySources = new WeakMap<object, Map<string, string>>()
 
+/** How the server wrote the number now held in the `any` field under `key`, if it was kept. */
+export function anyNumberSource(entity: object, key: string): string | undefined {
+  return anySources.get(entity)?.get(key)
+}
+
 /** The start of every text about a server answer of the wrong form; such texts reach the user. */
 export const BAD_FORMAT = '返回数据格式错误：'
 

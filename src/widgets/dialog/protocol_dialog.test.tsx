@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react'
 import { Global } from '@/common/global'
-import { PreferenceStore } from '@/common/preference_store'
 import { settings } from '@/common/settings'
 import { Nav } from '@/framework'
-import { analytics, RecordingAnalytics } from '@/platform/analytics'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
 import { FakeSystemUi, systemUi } from '@/platform/system_ui'
 import { renderWithApp, resetNav } from '@/test/render'
+import { freshSession } from '@/test/session'
 import { showProtocolDialog } from './protocol_dialog'
 
 async function setup(stored: Record<string, string> = {}) {
-  const prefs = new MemoryPreferences(stored)
-  preferenceBackend.use(prefs)
-  protectedStore.use(new MemoryProtectedStore())
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
-  const sdk = new RecordingAnalytics()
-  analytics.use(sdk)
+  const { preferences: prefs, analytics: sdk } = await freshSession({ stored })
   const ui = new FakeSystemUi()
   systemUi.use(ui)
   const update = vi.spyOn(Global, 'update').mockImplementation(() => {})
@@ -30,10 +21,6 @@ async function setup(stored: Record<string, string> = {}) {
   act(() => showProtocolDialog(onAgree))
   return { prefs, sdk, ui, update, onAgree }
 }
-
-afterEach(() => {
-  for (const cap of [preferenceBackend, protectedStore, analytics, systemUi]) cap.use(null)
-})
 
 describe('showProtocolDialog', () => {
   it('runs the continuation at once when the user has consented before', async () => {

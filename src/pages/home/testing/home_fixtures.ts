@@ -1,7 +1,3 @@
-import { Global } from '@/common/global'
-import { PreferenceStore } from '@/common/preference_store'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
 import { KRTResponse } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { BannerEntity } from '@/services/entity/banner_entity'
@@ -78,19 +74,6 @@ export class FakeHomeRepository {
   get asRepository(): IKRTRepository {
     return this as unknown as IKRTRepository
   }
-}
-
-/** A fresh preference store holding `storedUser` (none when null). */
-export async function freshStore(
-  storedUser: UserInfoEntity | null = user(),
-): Promise<MemoryPreferences> {
-  const backend = new MemoryPreferences()
-  preferenceBackend.use(backend)
-  protectedStore.use(new MemoryProtectedStore())
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
-  if (storedUser) await Global.saveUserInfo(storedUser)
-  return backend
 }
 
 export function deferred<T>() {

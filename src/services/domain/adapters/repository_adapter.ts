@@ -1,4 +1,3 @@
-import type { KRTResponse } from '../../api_service'
 import type { AccountBalanceEntity } from '../../entity/account_balance_entity'
 import type { AccountDetailsEntity } from '../../entity/account_details_entity'
 import type { AccountDetailsTotalEntity } from '../../entity/account_details_total_entity'
@@ -17,6 +16,7 @@ import type { RealityWithdrawalEntity } from '../../entity/reality_withdrawal_en
 import type { UserInfoEntity } from '../../entity/user_info_entity'
 import type { WithdaralRuleEntity } from '../../entity/withdaral_rule_entity'
 import type { WithdrawalRecordEntity } from '../../entity/withdrawal_record_entity'
+import type { KRTResponse } from '../../krt_response'
 
 type R<T> = Promise<KRTResponse<T>>
 

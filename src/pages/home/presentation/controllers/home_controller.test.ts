@@ -3,14 +3,13 @@ import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
-import { FakeWeChat, wechat } from '@/platform/wechat'
+import { freshSession } from '@/test/session'
 import { VersionGate } from '@/version_gate'
 import {
   banner,
   deferred,
   FakeHomeRepository,
   failed,
-  freshStore,
   ok,
   product,
   productPage,
@@ -23,23 +22,15 @@ import { HomeController } from './home_controller'
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let repo: FakeHomeRepository
-let sdk: FakeWeChat
 let foreground: FakeAppState
 
 beforeEach(async () => {
   KRTCommon.reset()
   repo = new FakeHomeRepository()
-  sdk = new FakeWeChat()
-  wechat.use(sdk)
   foreground = new FakeAppState()
   appState.use(foreground)
   vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
   Nav.reset()
-})
-
-afterEach(() => {
-  wechat.use(null)
-  appState.use(null)
 })
 
 async function started(): Promise<HomeController> {
@@ -53,7 +44,7 @@ const names = (c: HomeController) => c.productList?.map((p) => p.productName)
 
 describe('the first load', () => {
   it('shows nothing until page 1 arrives, then its products with the first as current', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
     const controller = await started()
@@ -71,14 +62,14 @@ describe('the first load', () => {
     [false, 1],
     [true, 0],
   ])('with WeChat registered %s it registers %i times', async (registered, times) => {
-    await freshStore()
+    const { wechat: sdk } = await freshSession({ user: user() })
     KRTCommon.instance.wxRegistered = registered
     await started()
     expect(sdk.registered).toHaveLength(times)
   })
 
   it('a first page that is also the last shows its products and stops pull-up', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 5)))
     const controller = await started()
     expect(controller.productList).toHaveLength(5)
@@ -87,7 +78,7 @@ describe('the first load', () => {
   })
 
   it('a failed first page leaves an empty list that does not load more', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => failed()
     const controller = await started()
     expect(controller.productList).toEqual([])
@@ -97,7 +88,7 @@ describe('the first load', () => {
 
 describe('pull-up', () => {
   it('appends the next page, makes the first product current again, stops after the last', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     repo.pages[2] = () => ok(productPage(2, 2, products(21, 3)))
     const controller = await started()
@@ -111,7 +102,7 @@ describe('pull-up', () => {
   })
 
   it('a second pull-up while one runs joins it', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     const page2 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => page2.promise
@@ -125,7 +116,7 @@ describe('pull-up', () => {
   })
 
   it('a failed page appends nothing, and the next pull-up asks for the same page again', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     repo.pages[2] = () => failed()
     const controller = await started()
@@ -139,7 +130,7 @@ describe('pull-up', () => {
   })
 
   it('a page asked for before a pull-down is dropped when it arrives after it', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     const late = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => late.promise
@@ -156,7 +147,7 @@ describe('pull-up', () => {
 
 describe('pull-down', () => {
   it('reloads banners, the user and page 1, and clears the end of the list', async () => {
-    await freshStore(user({ userName: '旧名字' }))
+    await freshSession({ user: user({ userName: '旧名字' }) })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
     const controller = await started()
     expect(controller.hasMore).toBe(false)
@@ -173,7 +164,7 @@ describe('pull-down', () => {
   })
 
   it('failed banner and user requests leave what was shown', async () => {
-    await freshStore(user({ userName: '张三' }))
+    await freshSession({ user: user({ userName: '张三' }) })
     repo.banners = () => ok([banner()])
     const controller = await started()
     repo.banners = () => failed()
@@ -185,7 +176,7 @@ describe('pull-down', () => {
   })
 
   it('without a stored user at the start the greeting keeps no name', async () => {
-    await freshStore(null)
+    await freshSession()
     repo.user = () => ok(user({ userName: '张三' }))
     const controller = await started()
     expect(controller.userName).toBeNull()
@@ -193,7 +184,7 @@ describe('pull-down', () => {
   })
 
   it('notices the review account once its record arrives', async () => {
-    await freshStore(user())
+    await freshSession({ user: user() })
     repo.user = () => ok(reviewUser())
     const controller = await started()
     expect(controller.reviewAccount).toBe(true)
@@ -228,7 +219,7 @@ describe('banners', () => {
 
 describe('the home cache', () => {
   it('keeps the latest non-empty banner list or page under "bannerCacheId"', async () => {
-    const store = await freshStore()
+    const { preferences: store } = await freshSession({ user: user() })
     repo.banners = () => ok([])
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 2)))
     const controller = await started()
@@ -244,7 +235,7 @@ describe('the home cache', () => {
 
 describe('the foreground', () => {
   it('looks for an update each time the app comes back, until the controller closes', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     await Promise.race([Nav.to(() => null), Promise.resolve()])
     const controller = await started()
     foreground.emit(false)

@@ -4,14 +4,13 @@ import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
 import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
-import { FakeWeChat, wechat } from '@/platform/wechat'
 import { renderWithApp, resetNav } from '@/test/render'
+import { freshSession } from '@/test/session'
 import { VersionGate } from '@/version_gate'
 import {
   banner,
   deferred,
   FakeHomeRepository,
-  freshStore,
   ok,
   productPage,
   products,
@@ -31,7 +30,6 @@ beforeEach(() => {
   resetNav()
   registry.reset()
   KRTCommon.reset()
-  wechat.use(new FakeWeChat())
   appState.use(new FakeAppState())
   vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValue(false)
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
@@ -50,11 +48,6 @@ beforeEach(() => {
   ])
 })
 
-afterEach(() => {
-  wechat.use(null)
-  appState.use(null)
-})
-
 async function openHome() {
   renderWithApp(<span />)
   await act(async () => {
@@ -64,7 +57,7 @@ async function openHome() {
 
 /** The home screen with three products whose cards offer "保存图片". */
 async function openHomeWithSavableCards() {
-  await freshStore()
+  await freshSession({ user: user() })
   repo.pages[1] = () =>
     ok(
       productPage(
@@ -78,7 +71,7 @@ async function openHomeWithSavableCards() {
 
 describe('the home screen', () => {
   it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
-    await freshStore(user({ userName: '张三' }))
+    await freshSession({ user: user({ userName: '张三' }) })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
     await openHome()
@@ -94,14 +87,14 @@ describe('the home screen', () => {
   })
 
   it('an empty first page shows neither cards nor the indicator', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     await openHome()
     expect(screen.queryByTestId('feed-loading')).toBeNull()
     expect(screen.queryByTestId('product-feed')).toBeNull()
   })
 
   it('a card opens the product detail with the product', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
     await openHome()
     await userEvent.click(screen.getByText('产品2'))
@@ -110,7 +103,7 @@ describe('the home screen', () => {
   })
 
   it('a banner with a link opens the web page with its title', async () => {
-    await freshStore()
+    await freshSession({ user: user() })
     repo.banners = () => ok([banner({ bannerType: '1', bannerName: '限时活动' })])
     await openHome()
     await userEvent.click(await screen.findByRole('button', { name: '限时活动' }))
@@ -153,7 +146,7 @@ describe('the home screen', () => {
 
 describe('the review account', () => {
   it('sees "业务广场" without a subtitle, and a card opens the product\'s page', async () => {
-    await freshStore(reviewUser())
+    await freshSession({ user: reviewUser() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 2)))
     await openHome()
     expect(screen.getByText('业务广场')).toBeInTheDocument()

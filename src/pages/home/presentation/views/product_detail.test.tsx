@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { Nav } from '@/framework'
 import { renderWithApp, resetNav } from '@/test/render'
-import { freshStore, product, reviewUser, user } from '../../testing/home_fixtures'
+import { freshSession } from '@/test/session'
+import { product, reviewUser, user } from '../../testing/home_fixtures'
 import { ProductDetail } from './product_detail'
 
 async function openDetail(fields: Record<string, unknown>) {
@@ -17,7 +18,9 @@ async function openDetail(fields: Record<string, unknown>) {
 const bar = () => screen.queryByTestId('detail-buttons')
 
 describe('the product detail', () => {
-  beforeEach(() => freshStore(user()))
+  beforeEach(async () => {
+    await freshSession({ user: user() })
+  })
 
   type Case = [handle: string | null, promotion: string | null, buttons: string[]]
   const cases: Case[] = [
@@ -50,7 +53,7 @@ describe('the product detail', () => {
   })
 
   it('the review account sees no bottom bar', async () => {
-    await freshStore(reviewUser())
+    await freshSession({ user: reviewUser() })
     await openDetail({ btnHandle: 'show', btnPromotion: 'show' })
     expect(bar()).toBeNull()
   })

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { Global } from '@/common/global'
-import { PreferenceStore } from '@/common/preference_store'
 import { KRTUtil } from '@/common/util'
 import { Nav, registry } from '@/framework'
-import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
-import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
 import { type ApiService, KRTResponse, type Params } from '@/services/api_service'
-import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
+import { FakeRepository } from '@/test/fake_repository'
+import { freshSession } from '@/test/session'
 import { LOGIN_PATH, LoginController, ProtocolImage } from './login_controller'
 
 const Page = () => null
@@ -21,11 +19,7 @@ function loginInfo(json: Record<string, unknown>): LoginInfoEntity {
 }
 
 async function setup(stored: Record<string, string> = {}) {
-  preferenceBackend.use(new MemoryPreferences(stored))
-  const secrets = new MemoryProtectedStore()
-  protectedStore.use(secrets)
-  Global.prefs = new PreferenceStore()
-  await Global.prefs.open()
+  const { secrets } = await freshSession({ stored })
   const toast = vi.spyOn(KRTUtil, 'toast').mockImplementation(() => {})
   vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {})
   const hide = vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {})
@@ -45,7 +39,7 @@ async function setup(stored: Record<string, string> = {}) {
       return answer
     },
   } as unknown as ApiService
-  const controller = new LoginController({} as IKRTRepository, api)
+  const controller = new LoginController(new FakeRepository(), api)
   controller.onInit()
   const fill = (account = '13800000001', password = 'pw', captcha = '1234') => {
     controller.accountController.setText(account)
@@ -66,8 +60,6 @@ async function setup(stored: Record<string, string> = {}) {
 }
 
 afterEach(() => {
-  preferenceBackend.use(null)
-  protectedStore.use(null)
   AppConf.env = DevelopmentEnv.pro
   vi.useRealTimers()
 })
