@@ -5,8 +5,8 @@ import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
-import { MyOrderBinding } from '@/pages/mine/bindings/my_order_binding'
 import { RegisterView } from '@/pages/login/presentation/views/register_view'
+import { MyOrderBinding } from '@/pages/mine/bindings/my_order_binding'
 
 // The promotion screens load on first use, so the login screen's bundle stays small.
 const HomeView = lazy(() =>

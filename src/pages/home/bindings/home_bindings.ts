@@ -1,8 +1,8 @@
 import { type Binding, registry } from '@/framework'
+import { MineController } from '@/pages/mine/presentation/controllers/mine_controller'
 import { ApiService } from '@/services/api_service'
 import { KRTRepository } from '@/services/data/krt_respository'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
-import { MineController } from '@/pages/mine/presentation/controllers/mine_controller'
 import { HomeController } from '../presentation/controllers/home_controller'
 
 /** The home screen's and its drawer's controllers, and the repository they call. */

@@ -12,7 +12,8 @@ export const MyOrderBinding: Binding = {
     registry.lazyPut(OrderController, () => new OrderController(registry.find(IKRTRepository)))
     registry.lazyPut(
       OrderSearchController,
-      () => new OrderSearchController(registry.find(IKRTRepository), registry.find(OrderController)),
+      () =>
+        new OrderSearchController(registry.find(IKRTRepository), registry.find(OrderController)),
     )
   },
 }

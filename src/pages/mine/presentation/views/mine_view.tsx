@@ -43,7 +43,9 @@ export const MineView = observer(function MineView({ closeDrawer }: MineViewProp
         <MineMenuRow icon={orderIcon} title="我的订单" onTap={open('/MyOrderView')} />
         {!review && <MineMenuRow icon={walletIcon} title="我的钱包" onTap={open('/WalletView')} />}
         <MineMenuRow icon={passwordIcon} title="修改密码" onTap={closeDrawer} />
-        {review && <MineMenuRow icon={feedbackIcon} title="意见反馈" onTap={open('/FeedbackView')} />}
+        {review && (
+          <MineMenuRow icon={feedbackIcon} title="意见反馈" onTap={open('/FeedbackView')} />
+        )}
         <MineMenuRow
           icon={privacyIcon}
           title="隐私说明"

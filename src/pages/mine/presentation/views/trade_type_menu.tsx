@@ -29,11 +29,11 @@ function TradeTypeMenu(props: {
         visibility: origin ? 'visible' : 'hidden',
       }}
     >
-      {props.types.map((code, i) => (
+      {props.types.map((code) => (
         <button
           type="button"
           role="menuitem"
-          key={`${i}-${code.codeKey ?? ''}`}
+          key={`${code.codeKey ?? ''}-${code.codeValue ?? ''}`}
           className={styles.menuEntry}
           onClick={() => props.onChoose(code)}
         >

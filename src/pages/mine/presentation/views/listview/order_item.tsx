@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import mark from '@/../assets/images/ic_order_yrz_mark.webp'
-import { displayText } from '@/common/display_text'
+import { displayField, displayText } from '@/common/display_text'
 import { HexColor } from '@/res/colors'
 import type { OrderListData } from '@/services/entity/order_list_entity'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
@@ -70,13 +70,16 @@ export function OrderItem({ order, reviewAccount, onTap }: OrderItemProps) {
           <div className={styles.column}>
             <div className={styles.nameRow}>
               <span className={styles.productName}>{displayText(order.productName)}</span>
-              <span className={styles.tag} style={{ background: new HexColor(order.bgColor ?? '').css }}>
+              <span
+                className={styles.tag}
+                style={{ background: new HexColor(order.bgColor ?? '').css }}
+              >
                 {displayText(order.tradeTypeName)}
               </span>
             </div>
             <span className={styles.line2}>{`下单时间：${displayText(order.tradeDateStr)}`}</span>
             <div className={`${styles.line2} ${styles.statusRow}`}>
-              <span>{`订单状态：${displayText(order.tradeStatusName)}`}</span>
+              <span>{`订单状态：${displayField(order, 'tradeStatusName')}`}</span>
               {reward && <span className={styles.reward}>{reward}</span>}
             </div>
           </div>

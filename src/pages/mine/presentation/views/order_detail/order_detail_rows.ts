@@ -1,4 +1,4 @@
-import { displayText } from '@/common/display_text'
+import { displayField, displayText } from '@/common/display_text'
 import type { OrderListData } from '@/services/entity/order_list_entity'
 
 export interface DetailRow {
@@ -40,15 +40,17 @@ export function orderDetailCards(order: Partial<OrderListData>): DetailCards {
   const times = order.attrMap
   return {
     failed: orderFailed(order),
-    statusName: displayText(order.tradeStatusName),
+    statusName: displayField(order, 'tradeStatusName'),
     promotion: [
       { label: '推广状态', value: displayText(order.tradePromotionStatusName) },
-      ...(desc === '' ? [] : [{ label: '状态说明', value: reason === '' ? desc : `${desc}(${reason})` }]),
+      ...(desc === ''
+        ? []
+        : [{ label: '状态说明', value: reason === '' ? desc : `${desc}(${reason})` }]),
     ],
     numbers: present([
       ['渠道订单号：', order.channelOrderNo],
       ['系统单号：', order.tradeNo],
-      ['物流单号：', order.expressNo],
+      ['物流单号：', displayField(order, 'expressNo')],
     ]),
     business: (Array.isArray(order.custInfoList) ? order.custInfoList : []).map((info) => ({
       label: displayText(info?.infoName),
@@ -63,7 +65,7 @@ export function orderDetailCards(order: Partial<OrderListData>): DetailCards {
       ['激活时间：', times?.activationTime],
       ['充值时间：', times?.rechargeTime],
       ['首刷时间：', times?.customeTime],
-      ['完成时间：', order.finishDateStr],
+      ['完成时间：', displayField(order, 'finishDateStr')],
     ]),
   }
 }

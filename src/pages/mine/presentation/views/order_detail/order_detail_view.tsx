@@ -13,18 +13,28 @@ import { OrderTileContainer } from './order_tile_container'
 export const ORDER_ARGUMENT = 'order'
 
 function rowsOf(rows: DetailRow[], copy = false) {
-  return rows.map((row, i) => (
-    // Labels of the business card come from the server and may repeat.
-    <OrderDetailTileRow key={`${i}-${row.label}`} label={row.label} value={row.value} copy={copy} />
-  ))
+  // Labels of the business card come from the server and may repeat.
+  const seen = new Map<string, number>()
+  return rows.map((row) => {
+    const n = (seen.get(row.label) ?? 0) + 1
+    seen.set(row.label, n)
+    return (
+      <OrderDetailTileRow
+        key={`${row.label}#${n}`}
+        label={row.label}
+        value={row.value}
+        copy={copy}
+      />
+    )
+  })
 }
 
 /** Everything the app knows of one order, from the order list's argument; no request. */
 export function OrderDetailView() {
   const argument = usePageEntry()?.args[ORDER_ARGUMENT]
-  const order = (typeof argument === 'object' && argument !== null ? argument : {}) as Partial<
-    OrderListData
-  >
+  const order = (
+    typeof argument === 'object' && argument !== null ? argument : {}
+  ) as Partial<OrderListData>
   const cards = orderDetailCards(order)
   return (
     <div className={styles.screen} data-testid="order-detail">
