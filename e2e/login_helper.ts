@@ -4,7 +4,7 @@ import { readSettings } from '../sandbox/settings'
 import { type AppSession, currentRoute, type OpenOptions, urls } from './harness'
 
 // The sandbox's documented demo passwords, read from its settings rather than written here.
-const settings = readSettings({})
+export const settings = readSettings({})
 export const REVIEW_ACCOUNT = '03889238978'
 
 /** Runs before the app: the privacy consent was given on an earlier start. */
@@ -12,14 +12,17 @@ export function consented() {
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 
-/** What the user reads off the captcha picture, taken from the sandbox's developer inbox. */
-async function captchaAnswer(page: Page): Promise<string> {
+/**
+ * What the user reads off the captcha picture, taken from the developer inbox of the sandbox that
+ * drew it (`apiOrigin`, by default the shared one).
+ */
+export async function captchaAnswer(page: Page, apiOrigin = urls.apiPro): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const inbox = (await (await fetch(`${urls.apiPro}/__sandbox/inbox`)).json()) as {
+  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
   const entry = inbox.captchas.find((c) => c.key === key)
@@ -29,12 +32,13 @@ async function captchaAnswer(page: Page): Promise<string> {
 
 /**
  * Starts the app through the real login screen and logs in as `account`; resolves once the home
- * screen is the top page.
+ * screen is the top page. `apiOrigin` names the sandbox the app is rerouted to, if any.
  */
 export async function openLoggedIn(
   open: (options?: OpenOptions) => Promise<AppSession>,
   account: string,
   options: OpenOptions = {},
+  apiOrigin = urls.apiPro,
 ): Promise<AppSession> {
   const session = await open({ init: consented, ...options })
   const { page } = session
@@ -42,7 +46,7 @@ export async function openLoggedIn(
   const password = account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page))
+  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, apiOrigin))
   await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')

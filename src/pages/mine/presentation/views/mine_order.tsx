@@ -6,7 +6,7 @@ import type { OrderListData } from '@/services/entity/order_list_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { TableView } from '@/widgets/krt_group_tableview'
-import { dayKey, ORDER_TABS, OrderController } from '../controllers/order_controller'
+import { ORDER_TABS, OrderController } from '../controllers/order_controller'
 import { OrderSearchController } from '../controllers/order_search_controller'
 import { OrderItem } from './listview/order_item'
 import { OrderItemSpace } from './listview/order_item_space'
@@ -49,10 +49,14 @@ export const MyOrderView = observer(function MyOrderView() {
         onIndexChange={(index) => void controller.selectTab(index)}
       >
         {controller.lists.map((list, index) => (
-          <Swiper.Item key={TITLES[index]} className={styles.page}>
+          <Swiper.Item
+            key={TITLES[index]}
+            className={styles.page}
+            data-testid={`order-tab-${index}`}
+          >
             <TableView
               list={list}
-              sectionOf={(order) => dayKey(order.tradeDateStr)}
+              sections={controller.transition}
               sectionHeader={(day, isFirst) => <OrderSection isNotFirst={!isFirst} title={day} />}
               row={(order) => (
                 <OrderItem
