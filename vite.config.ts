@@ -7,9 +7,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string
 }
 
-export default defineConfig(({ mode }) => ({
+// MobX leaves its strict-mode checks out of a build for production; other builds (the browser
+// tests' among them) take its development bundle so that a change outside an action warns there.
+const mobxWithChecks = new URL('./node_modules/mobx/dist/mobx.esm.development.js', import.meta.url)
+  .pathname
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), pdfjsAssets()],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: `${new URL('./src', import.meta.url).pathname}/` },
+      ...(command === 'build' && mode !== 'production'
+        ? [{ find: /^mobx$/, replacement: mobxWithChecks }]
+        : []),
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -16,6 +16,21 @@ it('the page decodes answers keeping how numbers were written', async () => {
   expect(check).toMatchObject({ path: 'reviver', ok: true })
 })
 
+it('the build checks strict state: a change outside an action is caught as an error', async () => {
+  const session = await open()
+  const { page } = session
+  await page.waitForFunction(() => '__lumaroBreakStrictState' in window)
+  expect(session.errors).toEqual([])
+  await page.evaluate(() =>
+    (window as unknown as { __lumaroBreakStrictState(): void }).__lumaroBreakStrictState(),
+  )
+  await expect
+    .poll(() => session.errors)
+    .toEqual([expect.stringMatching(/^mobx: \[MobX\] .*StrictStateCheck\.value/)])
+  // Expected here; any other would fail the test.
+  session.errors.length = 0
+})
+
 describe('going back', () => {
   async function openRegister() {
     const session = await open({ init: consented })

@@ -11,7 +11,7 @@ const isRoot = process.getuid?.() === 0
 export interface AppSession {
   page: Page
   context: BrowserContext
-  /** Console errors and page errors seen so far. */
+  /** Console errors, MobX warnings and page errors seen so far. */
   errors: string[]
   /** Saves a screenshot of the page under e2e/artifacts/<name>.png. */
   shot(name: string): Promise<string>
@@ -45,8 +45,8 @@ export const urls = {
 
 /**
  * Sets up a browser for the test file and gives `open`, which starts the app in a fresh
- * phone-sized context. Every session fails its test on a console or page error it did not
- * expect.
+ * phone-sized context. Every session fails its test on a console or page error, or a MobX
+ * warning, it did not expect.
  */
 export function setupApp() {
   let browser: Browser
@@ -88,6 +88,10 @@ export function setupApp() {
     const errors: string[] = []
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+      // State changed outside an action: the build's MobX checks say so only as a warning.
+      else if (msg.type() === 'warning' && msg.text().startsWith('[MobX]')) {
+        errors.push(`mobx: ${msg.text()}`)
+      }
     })
     page.on('pageerror', (err) => errors.push(`page: ${err.message}`))
     if (options.init) await page.addInitScript(options.init)

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
+import { enforceActions } from '@/framework/strict_state'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
 import { AppPages } from '@/routes/app_pages'
@@ -26,7 +27,11 @@ function initialRoute(): string {
 /** Development builds let the browser tests run a few self-checks in the page. */
 async function installDevTools(): Promise<void> {
   const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
-  Object.assign(window, { __lumaroJsonCheck: checkNumberSourceDecoding })
+  const { breakStrictState } = await import('@/framework/strict_state')
+  Object.assign(window, {
+    __lumaroJsonCheck: checkNumberSourceDecoding,
+    __lumaroBreakStrictState: breakStrictState,
+  })
 }
 
 function showApp(): void {
@@ -49,6 +54,7 @@ function showApp(): void {
 }
 
 async function main(): Promise<void> {
+  enforceActions()
   await systemUi().setTransparentDarkStatusBar()
   configLoading()
   await systemUi().lockPortrait()

@@ -11,6 +11,7 @@ beforeEach(async () => {
 afterEach(() => h.close())
 
 interface Product {
+  productCode: string
   productName: string
   appletOriginalId: string | null
   btnCopyUrl: string | null
@@ -128,6 +129,22 @@ describe('products and banners', () => {
     await test.close()
     expect(names.every((n) => n.includes('测试'))).toBe(true)
     expect((await allProducts(h, token)).some((p) => p.productName.includes('测试'))).toBe(false)
+  })
+
+  it('serves a feed of the length asked for, with its own product per row, until cleared', async () => {
+    const feed = (payload: unknown) =>
+      h.app.inject({ method: 'POST', url: '/__sandbox/feed', payload: payload as object })
+    expect((await feed({ length: 400 })).statusCode).toBe(200)
+    const long = await allProducts(h, token)
+    expect(long).toHaveLength(400)
+    expect(new Set(long.map((p) => p.productCode)).size).toBe(400)
+    const last = (await h.get('/app/product/queryPage', { token, page: '20', rows: '20' })).data
+    expect([last.nowPage, last.pageCount, last.data.length]).toEqual([20, 20, 20])
+    for (const bad of [{ length: -1 }, { length: 1.5 }, { length: '400' }, {}]) {
+      expect((await feed(bad)).statusCode).toBe(400)
+    }
+    await h.app.inject({ method: 'DELETE', url: '/__sandbox/feed' })
+    expect((await allProducts(h, token)).length).toBeLessThan(100)
   })
 
   it('answers three banners: no link, not openable, and a link', async () => {

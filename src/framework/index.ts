@@ -20,6 +20,7 @@ export {
   type RouteDef,
   type Transition,
 } from './route'
+export { ScaffoldKey } from './scaffold_key'
 export { DESIGN_WIDTH, frameWidth, installScreenAdapter, w } from './screen_adapter'
 export { useController } from './use_controller'
 export { useVisibility } from './visibility'

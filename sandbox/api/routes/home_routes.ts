@@ -3,6 +3,7 @@ import { ok } from '../../core/envelope'
 import { offsetOf, pageOf } from '../../core/paging'
 import { pageRequest } from '../../core/params'
 import type { ApiContext } from '../context'
+import { LongFeed, registerLongFeedRoutes } from '../long_feed'
 import { userApi } from '../route'
 import { type BannerRow, bannerJson, type ProductRow, productJson } from '../views/product_view'
 
@@ -25,8 +26,22 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
     return ok(rows.map((b) => bannerJson(ctx, b)))
   })
 
+  const longFeed = new LongFeed()
+  registerLongFeedRoutes(app, longFeed)
+
   userApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
     const request = pageRequest(params)
+    if (longFeed.length != null) {
+      const catalogue = (
+        ctx.db.prepare('SELECT * FROM products ORDER BY product_seq, id').all() as ProductRow[]
+      ).map((p) => productJson(ctx, p))
+      const start = Math.min(offsetOf(request), longFeed.length)
+      const end = Math.min(start + request.rows, longFeed.length)
+      const rows = Array.from({ length: end - start }, (_, i) =>
+        LongFeed.product(catalogue, start + i),
+      )
+      return ok(pageOf(request, longFeed.length, rows))
+    }
     const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM products').get() as {
       total: number
     }

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
 import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
 import styles from './refresh_list.module.css'
@@ -22,6 +22,8 @@ export interface RefreshListProps {
   /** Class of the inner column that holds the children (padding, background). */
   bodyClassName?: string
   style?: CSSProperties
+  /** The element that scrolls, for windowed rows that follow its scrolling. */
+  scrollRef?: Ref<HTMLDivElement>
 }
 
 /** An outcome that throws or says false is a failure. */
@@ -135,7 +137,12 @@ export function RefreshList(props: RefreshListProps) {
   }
 
   return (
-    <div className={styles.scroller} style={props.style} data-testid="refresh-list">
+    <div
+      ref={props.scrollRef}
+      className={styles.scroller}
+      style={props.style}
+      data-testid="refresh-list"
+    >
       <PullToRefresh
         onRefresh={refresh}
         headHeight={RefreshTiming.headerHeight}

@@ -1,11 +1,11 @@
-import { KRTResponse } from '@/services/api_service'
-import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { REVIEW_PHONE_NUMBER } from '@/common/review_account'
 import { BannerEntity } from '@/services/entity/banner_entity'
 import { ProductData, ProductEntity } from '@/services/entity/product_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { JsonObject } from '@/services/json/entity'
+import type { KRTResponse } from '@/services/krt_response'
 import { banner as bannerJson, productData, userInfo } from '@/services/testing/fixtures'
-import { REVIEW_PHONE_NUMBER } from '../review_account'
+import { FakeRepository, fail, ok } from '@/test/fake_repository'
 
 export function product(id: number, fields: JsonObject = {}): ProductData {
   return new ProductData().fromJson({
@@ -44,35 +44,30 @@ export const reviewUser = () => user({ phoneNumber: REVIEW_PHONE_NUMBER, userNam
 
 type Answer<T> = KRTResponse<T> | Promise<KRTResponse<T>>
 
-export const ok = <T>(data: T) => new KRTResponse<T>(0, '', data)
-export const failed = <T>() => new KRTResponse<T>(-1, '网络异常')
+export { ok }
+export const failed = () => fail(-1, '网络异常')
 
 /**
  * The home screen's three operations with scripted answers: `pages[n]` answers page n (a
  * function may hold its answer back); banners and user answer every call alike.
  */
-export class FakeHomeRepository {
-  readonly pageRequests: string[] = []
+export class FakeHomeRepository extends FakeRepository {
   pages: Record<number, () => Answer<ProductEntity>> = {}
   banners: () => Answer<BannerEntity[]> = () => ok([])
   user: () => Answer<UserInfoEntity> = () => failed()
 
-  getProduct(page: string) {
-    this.pageRequests.push(page)
-    const answer = this.pages[Number(page)]
-    return Promise.resolve(answer ? answer() : ok(productPage(Number(page), Number(page), [])))
+  constructor() {
+    super()
+    this.answer('getProduct', (page) => {
+      const answer = this.pages[Number(page)]
+      return answer ? answer() : ok(productPage(Number(page), Number(page), []))
+    })
+      .answer('getBanner', () => this.banners())
+      .answer('userInfo', () => this.user())
   }
 
-  getBanner() {
-    return Promise.resolve(this.banners())
-  }
-
-  userInfo() {
-    return Promise.resolve(this.user())
-  }
-
-  get asRepository(): IKRTRepository {
-    return this as unknown as IKRTRepository
+  get pageRequests(): string[] {
+    return this.callsOf('getProduct').map(([page]) => page)
   }
 }
 

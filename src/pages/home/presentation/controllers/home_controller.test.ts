@@ -34,7 +34,7 @@ beforeEach(async () => {
 })
 
 async function started(): Promise<HomeController> {
-  const controller = new HomeController(repo.asRepository)
+  const controller = new HomeController(repo)
   controller.onInit()
   await settle()
   return controller
@@ -77,11 +77,13 @@ describe('the first load', () => {
     expect(controller.hasMore).toBe(false)
   })
 
-  it('a failed first page leaves an empty list that does not load more', async () => {
+  it('a failed first page is told apart from an empty one and loads no more', async () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => failed()
     const controller = await started()
-    expect(controller.productList).toEqual([])
+    expect(controller.productList).toBeNull()
+    expect(controller.products.firstLoadFailed).toBe(true)
+    expect(controller.products.isEmpty).toBe(false)
     expect(controller.hasMore).toBe(false)
   })
 })
@@ -97,7 +99,7 @@ describe('pull-up', () => {
     expect(names(controller)).toHaveLength(23)
     expect(names(controller)?.slice(19)).toEqual(['产品20', '产品21', '产品22', '产品23'])
     expect(controller.currentProduct?.productName).toBe('产品1')
-    expect(controller.page).toBe(2)
+    expect(controller.products.page).toBe(2)
     expect(controller.hasMore).toBe(false)
   })
 
@@ -141,7 +143,7 @@ describe('pull-up', () => {
     await pullUp
     expect(controller.productList).toHaveLength(20)
     expect(controller.hasMore).toBe(true)
-    expect(controller.page).toBe(1)
+    expect(controller.products.page).toBe(1)
   })
 })
 
@@ -161,6 +163,16 @@ describe('pull-down', () => {
     expect(controller.banners.map((b) => b.title)).toEqual(['新活动'])
     expect(controller.userName).toBe('新名字')
     expect(Global.userInfo?.userName).toBe('新名字')
+  })
+
+  it('a failed page 1 keeps the products shown and the end of the list', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
+    const controller = await started()
+    repo.pages[1] = () => failed()
+    expect(await controller.getProductList()).toBe(false)
+    expect(names(controller)).toHaveLength(20)
+    expect([controller.noMoreData, controller.products.firstLoadFailed]).toEqual([true, false])
   })
 
   it('failed banner and user requests leave what was shown', async () => {
@@ -211,7 +223,7 @@ describe('banners', () => {
     [{ bannerName: null }, 'https://m.lumaro.example/activity/june', '详情', true],
   ]
   it.each(cases)('%o gives link %s, title %s, opens %s', (fields, link, title, canOpen) => {
-    const model = new HomeController(repo.asRepository)._transition(banner(fields))
+    const model = new HomeController(repo).swiperModel(banner(fields))
     expect([model.link, model.title, model.canOpen]).toEqual([link, title, canOpen])
     expect(model.imageUrl).toBe('https://img.lumaro.example/banner/21.png')
   })

@@ -11,6 +11,7 @@ import {
   banner,
   deferred,
   FakeHomeRepository,
+  failed,
   ok,
   productPage,
   products,
@@ -40,8 +41,7 @@ beforeEach(() => {
       name: '/home',
       page: HomeView,
       binding: {
-        dependencies: () =>
-          registry.lazyPut(HomeController, () => new HomeController(repo.asRepository)),
+        dependencies: () => registry.lazyPut(HomeController, () => new HomeController(repo)),
       },
     },
     { name: '/ProductDetail', page: () => <p>detail</p> },
@@ -91,6 +91,28 @@ describe('the home screen', () => {
     await openHome()
     expect(screen.queryByTestId('feed-loading')).toBeNull()
     expect(screen.queryByTestId('product-feed')).toBeNull()
+  })
+
+  it('a failed first page says so instead of loading for ever; a pull-down brings the cards', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => failed()
+    await openHome()
+    expect(screen.getByTestId('feed-failed')).toHaveTextContent('加载失败，下拉重试')
+    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+  })
+
+  it('a failed pull-down keeps the cards shown', async () => {
+    await freshSession({ user: user() })
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    await openHome()
+    repo.pages[1] = () => failed()
+    await act(() => registry.find(HomeController).getProductList())
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
+    expect(screen.queryByTestId('feed-failed')).toBeNull()
   })
 
   it('a card opens the product detail with the product', async () => {

@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { isReviewAccount } from '@/common/review_account'
 import { usePageEntry } from '@/framework'
 import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
@@ -6,7 +7,6 @@ import { KRTAppBar } from '@/widgets/krt_appbar'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
 import { SubmitButton } from '@/widgets/submit_button'
 import { BRAND } from '@/widgets/types'
-import { isReviewAccount } from '../../review_account'
 import { handleProduct, isShown } from './product_actions'
 import styles from './product_detail.module.css'
 

@@ -16,7 +16,14 @@ export interface ProductFeedProps {
  * page renders just the new cards.
  */
 export const ProductFeed = observer(function ProductFeed(props: ProductFeedProps) {
-  const { productList, reviewAccount } = props.controller
+  const { productList, reviewAccount, products } = props.controller
+  if (products.firstLoadFailed) {
+    return (
+      <div className={styles.feedFailed} data-testid="feed-failed">
+        加载失败，下拉重试
+      </div>
+    )
+  }
   if (productList == null) {
     return (
       <div className={styles.feedLoading} data-testid="feed-loading">

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Nav } from '@/framework'
+import { Nav, ScaffoldKey } from '@/framework'
 import { renderWithApp, resetNav } from '@/test/render'
-import { ScaffoldKey } from './smart_drawer'
+import { SmartDrawer } from './smart_drawer'
 
 describe('the side drawer', () => {
   beforeEach(() => {
@@ -13,8 +13,20 @@ describe('the side drawer', () => {
 
   it('opens once over 0.85 of the width with its content, and closes by its key', async () => {
     const key = new ScaffoldKey()
-    act(() => key.openDrawer(() => <nav>个人中心</nav>))
-    act(() => key.openDrawer(() => <nav>第二个</nav>))
+    act(() =>
+      key.openDrawer(() => (
+        <SmartDrawer>
+          <nav>个人中心</nav>
+        </SmartDrawer>
+      )),
+    )
+    act(() =>
+      key.openDrawer(() => (
+        <SmartDrawer>
+          <nav>第二个</nav>
+        </SmartDrawer>
+      )),
+    )
     expect(screen.getByTestId('smart-drawer')).toHaveStyle({ width: '85%' })
     expect(screen.getByText('个人中心')).toBeInTheDocument()
     expect(screen.queryByText('第二个')).toBeNull()
@@ -29,7 +41,13 @@ describe('the side drawer', () => {
     ['a tap beside it', () => userEvent.click(screen.getByTestId('popup-barrier'))],
   ])('closes with %s', async (_way, close) => {
     const key = new ScaffoldKey()
-    act(() => key.openDrawer(() => <nav>个人中心</nav>))
+    act(() =>
+      key.openDrawer(() => (
+        <SmartDrawer>
+          <nav>个人中心</nav>
+        </SmartDrawer>
+      )),
+    )
     await act(async () => close())
     expect(key.isDrawerOpen).toBe(false)
     await waitFor(() => expect(screen.queryByText('个人中心')).toBeNull())

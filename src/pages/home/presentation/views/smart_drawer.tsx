@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { Nav } from '@/framework'
 import styles from './smart_drawer.module.css'
 
 export interface SmartDrawerProps {
@@ -20,27 +19,4 @@ export function SmartDrawer({ widthPercent = 0.85, children }: SmartDrawerProps)
       {children}
     </aside>
   )
-}
-
-/**
- * The screen frame's handle on its side drawer. The drawer is an entry of the navigator's
- * stack, so the system back and a tap beside it close it.
- */
-export class ScaffoldKey {
-  private drawerId: number | null = null
-
-  get isDrawerOpen(): boolean {
-    return this.drawerId != null && Nav.isOnStack(this.drawerId)
-  }
-
-  openDrawer(content: () => ReactNode): void {
-    if (this.isDrawerOpen) return
-    void Nav.openPopup(() => <SmartDrawer>{content()}</SmartDrawer>, { name: 'SmartDrawer' })
-    this.drawerId = Nav.top?.id ?? null
-  }
-
-  closeDrawer(): void {
-    if (this.drawerId != null) Nav.removeEntry(this.drawerId)
-    this.drawerId = null
-  }
 }

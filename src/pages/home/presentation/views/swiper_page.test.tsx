@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Log } from '@/common/log'
 import { banner } from '../../testing/home_fixtures'
-import { SwiperModel } from './swiper_model'
+import { SwiperModel } from '../controllers/swiper_model'
 import { CirCleSwiperPaginationBuilder, HomeSwiper } from './swiper_page'
 
 const dots = () => [...document.querySelectorAll<HTMLElement>('[data-key^="pagination_"]')]

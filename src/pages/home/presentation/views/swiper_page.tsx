@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { Log } from '@/common/log'
-import type { SwiperModel } from './swiper_model'
+import type { SwiperModel } from '../controllers/swiper_model'
 import styles from './swiper_page.module.css'
 
 export interface CirCleSwiperPaginationProps {

@@ -1,9 +1,9 @@
-import { makeObservable, observable } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
-import { Controller, Nav } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
@@ -20,7 +20,7 @@ export const LOGIN_PATH = '/app/user/doLoginByPassword'
 /** The account is not yet approved: it may look around without a session. */
 export const CODE_PENDING = 9981
 
-export class LoginController extends Controller {
+export class LoginController implements Lifecycle {
   // inputs
   readonly accountController = new TextEditingController()
   readonly passwordController = new TextEditingController()
@@ -35,15 +35,20 @@ export class LoginController extends Controller {
     readonly repository: IKRTRepository,
     private readonly api: ApiService,
   ) {
-    super()
-    makeObservable(this, {
-      captchaKey: observable,
-      protocolImage: observable,
-      imageCodeUrl: observable,
-    })
+    makeAutoObservable<this, 'api'>(
+      this,
+      {
+        repository: false,
+        api: false,
+        accountController: false,
+        passwordController: false,
+        captchaController: false,
+      },
+      { autoBind: true },
+    )
   }
 
-  override onInit(): void {
+  onInit(): void {
     this.refreshImageCode()
   }
 

@@ -57,9 +57,11 @@ describe('LoginView', () => {
     expect(first).toHaveAttribute('src', controller.imageCodeUrl)
     fireEvent.error(first as HTMLImageElement)
     expect(box).toHaveTextContent('刷新失败')
-    const refresh = vi.spyOn(controller, 'refreshImageCode')
+    const failedUrl = controller.imageCodeUrl
+    vi.spyOn(Date, 'now').mockReturnValue(Number(controller.captchaKey) + 1)
     fireEvent.click(box)
-    expect(refresh).toHaveBeenCalledOnce()
+    expect(controller.imageCodeUrl).not.toBe(failedUrl)
+    expect(box.querySelector('img')).toHaveAttribute('src', controller.imageCodeUrl)
   })
 
   it('the agreement line ticks the box by tap or key, except on the titles, which open their documents', () => {

@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { makeAutoObservable } from 'mobx'
+import { PagedListView } from './paged_list_view'
+
+const ROW_HEIGHT = 100
+const SCREEN_HEIGHT = 896
+
+/** A paged list whose state the test sets; refresh and loadMore are spies. */
+class FakeList {
+  rows: string[] | null = null
+  noMoreData = false
+  firstLoadFailed = false
+  refresh = vi.fn(async () => true)
+  loadMore = vi.fn(async () => true)
+  constructor(init: Partial<Pick<FakeList, 'rows' | 'noMoreData' | 'firstLoadFailed'>> = {}) {
+    Object.assign(this, init)
+    makeAutoObservable(this, { refresh: false, loadMore: false })
+  }
+  get hasMore() {
+    return (this.rows?.length ?? 0) > 0 && !this.noMoreData
+  }
+  get isEmpty() {
+    return this.rows?.length === 0
+  }
+  /** Grows the observable array in place, as a list may keep one. */
+  append(rows: string[]) {
+    this.rows?.push(...rows)
+  }
+}
+
+const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `第${from + i}行`)
+
+// jsdom does no layout: the scroller is one screen high and every drawn row 100 high.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'refresh-list' ? SCREEN_HEIGHT : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.index != null ? ROW_HEIGHT : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.parentElement
+  })
+})
+
+function show(list: FakeList, extra: { groupBy?: (row: string) => string } = {}) {
+  return render(
+    <PagedListView
+      list={list}
+      renderRow={(row) => <p data-testid="row">{row}</p>}
+      groupBy={extra.groupBy}
+      renderGroupHeader={(key) => <h3 data-testid="group">{key}</h3>}
+      header={<div>页头</div>}
+      empty={<div>暂无数据</div>}
+      estimateRowHeight={ROW_HEIGHT}
+    />,
+  )
+}
+
+const drawnRows = () => screen.queryAllByTestId('row').map((r) => r.textContent)
+
+describe('PagedListView states', () => {
+  type Case = [state: string, init: ConstructorParameters<typeof FakeList>[0], shown: string]
+  const cases: Case[] = [
+    ['before the first page', {}, 'paged-list-loading'],
+    ['after a failed first load', { firstLoadFailed: true }, 'paged-list-failed'],
+  ]
+  it.each(cases)('%s shows %s and no rows', (_, init, testId) => {
+    show(new FakeList(init))
+    expect(screen.getByTestId(testId)).toBeInTheDocument()
+    expect(screen.getByText('页头')).toBeInTheDocument()
+    expect(screen.queryByTestId('paged-list-rows')).toBeNull()
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
+  })
+
+  it('a failed first load says how to try again', () => {
+    show(new FakeList({ firstLoadFailed: true }))
+    expect(screen.getByTestId('paged-list-failed')).toHaveTextContent('加载失败，下拉重试')
+  })
+
+  it('a loaded empty list shows its empty content, not the loading indicator', () => {
+    show(new FakeList({ rows: [], noMoreData: true }))
+    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull()
+  })
+
+  it('the last page brings the end line under the rows', () => {
+    show(new FakeList({ rows: names(3), noMoreData: true }))
+    expect(drawnRows()).toEqual(names(3))
+    expect(screen.getByText('—— 我是有底线的 ——')).toBeInTheDocument()
+  })
+})
+
+describe('PagedListView windowing', () => {
+  it('draws only the rows near the screen and keeps the height of all of them', () => {
+    const list = new FakeList({ rows: names(400), noMoreData: true })
+    show(list)
+    const drawn = drawnRows()
+    expect(drawn[0]).toBe('第0行')
+    expect(drawn.length).toBeGreaterThanOrEqual(SCREEN_HEIGHT / ROW_HEIGHT)
+    expect(drawn.length).toBeLessThan(20)
+    expect(screen.getByTestId('paged-list-rows').style.height).toBe(`${400 * ROW_HEIGHT}px`)
+  })
+
+  it('scrolling far down draws the rows there and drops the first ones', async () => {
+    show(new FakeList({ rows: names(400), noMoreData: true }))
+    const scroller = screen.getByTestId('refresh-list')
+    await act(async () => {
+      scroller.scrollTop = 200 * ROW_HEIGHT
+      fireEvent.scroll(scroller)
+    })
+    const drawn = drawnRows()
+    expect(drawn).toContain('第200行')
+    expect(drawn).not.toContain('第0行')
+    expect(drawn.length).toBeLessThan(20)
+  })
+
+  it('a page appended in place shows up without a new list', async () => {
+    const list = new FakeList({ rows: names(2) })
+    show(list)
+    await act(async () => list.append(names(2, 2)))
+    expect(drawnRows()).toEqual(names(4))
+  })
+
+  it('a header goes before each run of rows of one group', () => {
+    const rows = ['1-a', '1-b', '2-a', '1-c']
+    show(new FakeList({ rows, noMoreData: true }), { groupBy: (row) => row.split('-')[0] })
+    const order = [...document.querySelectorAll('[data-testid="group"], [data-testid="row"]')].map(
+      (el) => `${el.tagName}:${el.textContent}`,
+    )
+    expect(order).toEqual(['H3:1', 'P:1-a', 'P:1-b', 'H3:2', 'P:2-a', 'H3:1', 'P:1-c'])
+  })
+})
+
+describe('PagedListView gestures', () => {
+  // See the refresh list's tests: the pull gesture stops at the window only when
+  // `instanceof Window` holds, which it does not under Vitest's jsdom.
+  beforeAll(() => {
+    Object.defineProperty(Window, Symbol.hasInstance, {
+      configurable: true,
+      value: (v: unknown) => v === window,
+    })
+  })
+  afterAll(() => {
+    Reflect.deleteProperty(Window, Symbol.hasInstance)
+  })
+
+  function pull(target: Element, distance: number) {
+    const at = (y: number) => {
+      const touch = { identifier: 1, clientX: 100, clientY: y }
+      return { touches: [touch], targetTouches: [touch], changedTouches: [touch] }
+    }
+    fireEvent.touchStart(target, at(100))
+    for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(target, at(y))
+    fireEvent.touchEnd(target, { ...at(100 + distance), touches: [], targetTouches: [] })
+  }
+
+  it('a pull-down after a failed first load asks for page 1 again', async () => {
+    const list = new FakeList({ firstLoadFailed: true })
+    show(list)
+    pull(screen.getByTestId('paged-list-failed'), 200)
+    await vi.waitFor(() => expect(list.refresh).toHaveBeenCalledTimes(1))
+    expect(list.loadMore).not.toHaveBeenCalled()
+  })
+
+  it('reaching the end of a list with more pages asks for the next one', async () => {
+    const list = new FakeList({ rows: names(3) })
+    show(list)
+    await vi.waitFor(() => expect(list.loadMore).toHaveBeenCalled())
+    expect(list.refresh).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useCallback, useMemo, useState } from 'react'
+import { DefaultLoadingIndicator } from '../loading_indicator'
+import { RefreshList } from '../refresh_list'
+import styles from './paged_list_view.module.css'
+import { WindowedRows } from './windowed_rows'
+
+/** What the view reads of a paged list (`PagedList<T>` is one). */
+export interface PagedListSource<T> {
+  readonly rows: readonly T[] | null
+  readonly noMoreData: boolean
+  readonly firstLoadFailed: boolean
+  readonly hasMore: boolean
+  readonly isEmpty: boolean
+  refresh(): Promise<boolean>
+  loadMore(): Promise<boolean>
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedListSource<T>
+  renderRow: (row: T, index: number) => ReactNode
+  /** Keeps a row's measured height with the row; by default its position is its key. */
+  rowKey?: (row: T, index: number) => string
+  /** Rows that follow each other with the same group key go under one header. */
+  groupBy?: (row: T) => string
+  renderGroupHeader?: (key: string) => ReactNode
+  /** Content above the rows that scrolls with them. */
+  header?: ReactNode
+  /** Shown when the list has loaded and has no rows. */
+  empty: ReactNode
+  /** The height a row is laid out with until it has been drawn and measured. */
+  estimateRowHeight: number
+  /** Space between two rows (and between a group header and its rows). */
+  gap?: number
+  /** Class of the column inside the scroller (padding, background). */
+  bodyClassName?: string
+}
+
+export const PagedListTexts = { firstLoadFailed: '加载失败，下拉重试' } as const
+
+type Item<T> = { group: string } | { row: T; index: number }
+
+/** Rows with a header item before each run of rows of one group. */
+function withGroups<T>(rows: readonly T[], groupBy?: (row: T) => string): Item<T>[] {
+  if (!groupBy) return rows.map((row, index) => ({ row, index }))
+  const items: Item<T>[] = []
+  let current: string | null = null
+  rows.forEach((row, index) => {
+    const group = groupBy(row)
+    if (group !== current) items.push({ group })
+    current = group
+    items.push({ row, index })
+  })
+  return items
+}
+
+/**
+ * A paged list inside the app's pull-to-refresh list: pull down for page 1, reach the end for the
+ * next page, with the app-wide header and footer texts. Only the rows near the screen are drawn.
+ */
+export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, groupBy, renderGroupHeader, renderRow, rowKey } = props
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [above, setAbove] = useState<HTMLDivElement | null>(null)
+  const rows = list.rows
+  const count = rows?.length ?? 0
+  // The length joins the identity: an observable array grows in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const items = useMemo(() => (rows ? withGroups(rows, groupBy) : []), [rows, count, groupBy])
+
+  const itemKey = useCallback(
+    (i: number) => {
+      const item = items[i]
+      if ('group' in item) return `group:${item.group}`
+      return rowKey ? rowKey(item.row, item.index) : String(item.index)
+    },
+    [items, rowKey],
+  )
+  const renderItem = (i: number) => {
+    const item = items[i]
+    if ('group' in item) return renderGroupHeader?.(item.group) ?? null
+    return renderRow(item.row, item.index)
+  }
+
+  let body: ReactNode
+  if (rows == null) {
+    body = list.firstLoadFailed ? (
+      <div className={styles.failed} data-testid="paged-list-failed">
+        {PagedListTexts.firstLoadFailed}
+      </div>
+    ) : (
+      <div className={styles.placeholder} data-testid="paged-list-loading">
+        <DefaultLoadingIndicator />
+      </div>
+    )
+  } else if (list.isEmpty) {
+    body = props.empty
+  } else if (scroller) {
+    body = (
+      <WindowedRows
+        count={items.length}
+        scroller={scroller}
+        above={above}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        estimateRowHeight={props.estimateRowHeight}
+        gap={props.gap ?? 0}
+      />
+    )
+  }
+
+  return (
+    <RefreshList
+      scrollRef={setScroller}
+      onRefresh={() => list.refresh()}
+      onLoadMore={() => list.loadMore()}
+      hasMore={list.hasMore}
+      noMore={rows != null && list.noMoreData}
+      bodyClassName={props.bodyClassName}
+    >
+      {props.header != null && <div ref={setAbove}>{props.header}</div>}
+      {body}
+    </RefreshList>
+  )
+}) as <T>(props: PagedListViewProps<T>) => ReactNode

@@ -1,0 +1,83 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useLayoutEffect, useState } from 'react'
+import styles from './paged_list_view.module.css'
+
+/** Rows beyond the screen kept drawn on each side, so a fling does not show blank space. */
+const OVERSCAN = 4
+
+export interface WindowedRowsProps {
+  count: number
+  /** The scrolling element the rows sit in; the rows follow its scroll position. */
+  scroller: HTMLElement
+  /** What above the rows inside the scroller may change height (a carousel arriving). */
+  above: HTMLElement | null
+  renderItem: (index: number) => ReactNode
+  itemKey: (index: number) => string
+  estimateRowHeight: number
+  gap: number
+}
+
+/** Distance from the top of the scrolled content to `el`, whatever the scroll position. */
+function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0
+  let at: Element | null = el
+  while (at instanceof HTMLElement && at !== ancestor) {
+    top += at.offsetTop
+    at = at.offsetParent
+  }
+  return top
+}
+
+/**
+ * Only the rows near the viewport are in the document; each is measured at its real height once
+ * drawn, and the box keeps the height of all of them, so the scroll bar and the footer below stay
+ * where a fully laid out list would put them. An observer, so rows drawn from observable state
+ * redraw with it.
+ */
+export const WindowedRows = observer(function WindowedRows(props: WindowedRowsProps) {
+  const { scroller, above } = props
+  const [box, setBox] = useState<HTMLDivElement | null>(null)
+  const [scrollMargin, setScrollMargin] = useState(0)
+
+  useLayoutEffect(() => {
+    if (!box) return
+    const measure = () => setScrollMargin(offsetWithin(box, scroller))
+    measure()
+    if (!above || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(above)
+    return () => observer.disconnect()
+  }, [box, scroller, above])
+
+  const virtualizer = useVirtualizer({
+    count: props.count,
+    getScrollElement: () => scroller,
+    estimateSize: () => props.estimateRowHeight,
+    getItemKey: props.itemKey,
+    overscan: OVERSCAN,
+    gap: props.gap,
+    scrollMargin,
+  })
+
+  return (
+    <div
+      ref={setBox}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="paged-list-rows"
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className={styles.row}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {props.renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  )
+})
