@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx'
 import { PagedList } from '@/common/paged_list'
+import { isReviewAccount } from '@/common/review_account'
 import type { Lifecycle } from '@/framework'
-import { isReviewAccount } from '@/pages/home/review_account'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { OrderListData } from '@/services/entity/order_list_entity'
 import { OrderStatisticsEntity } from '@/services/entity/order_statistics_entity'
