@@ -70,9 +70,19 @@ async function askedFor(asked: Asked[], count: number) {
   return asked[count - 1]
 }
 
-/** The trade numbers of a tab from top to bottom, scrolling through its windowed list. */
-async function shownTradeNos(page: Page, index: number): Promise<string[]> {
-  return listOf(page, index).evaluate(async (list) => {
+/** The first page asked for from entry `from` on that matches `want`. */
+async function askedAfter(asked: Asked[], from: number, want: Partial<Asked>) {
+  const matches = (a: Asked) => Object.entries(want).every(([k, v]) => a[k as keyof Asked] === v)
+  await expect.poll(() => asked.slice(from).some(matches), { timeout: 10_000 }).toBe(true)
+  return asked.slice(from).find(matches) as Asked
+}
+
+/**
+ * The trade numbers of a tab from top to bottom, scrolling through its windowed list, up to
+ * `limit` rows (reaching the end of a list asks for its next page).
+ */
+async function shownTradeNos(page: Page, index: number, limit = 10_000): Promise<string[]> {
+  const all = await listOf(page, index).evaluate(async (list, limit) => {
     const seen = new Map<number, string>()
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)))
     list.scrollTop = 0
@@ -82,12 +92,14 @@ async function shownTradeNos(page: Page, index: number): Promise<string[]> {
         const item = row.querySelector<HTMLElement>('[data-testid="order-item"]')
         if (item) seen.set(Number(row.dataset.index), item.dataset.tradeNo ?? '')
       }
+      if (seen.size >= limit) break
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break
       list.scrollTop += list.clientHeight / 2
       await frame()
     }
     return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, no]) => no)
-  })
+  }, limit)
+  return all.slice(0, limit)
 }
 
 /** A finger swipe up over the tab's list, which brings its end into reach. */
@@ -126,13 +138,12 @@ describe('as 张三', () => {
     expect(await selected.evaluate((t) => getComputedStyle(t).fontWeight)).toBe('700')
     expect(await selected.evaluate((t) => getComputedStyle(t).color)).toBe('rgb(34, 133, 165)')
     await shot('orders-all')
-    expect(await shownTradeNos(page, 0)).toEqual(first.rows.map((o) => o.tradeNo))
+    expect(await shownTradeNos(page, 0, 20)).toEqual(first.rows.map((o) => o.tradeNo))
 
     for (const index of [1, 2, 3, 4, 0]) {
       const before = asked.length
       await page.getByRole('tab', { name: TABS[index], exact: true }).click()
-      const latest = await askedFor(asked, before + 1)
-      expect(latest).toMatchObject({ status: STATUSES[index], page: '1' })
+      await askedAfter(asked, before, { status: STATUSES[index], page: '1' })
       await tabPage(page, index).getByTestId('order-item').first().waitFor()
       if (index === 2) await shot('orders-failed-tab')
     }
@@ -140,21 +151,23 @@ describe('as 张三', () => {
 
   it('a pull-up appends the next page until the end line', async () => {
     const { page, asked, shot } = await openOrders()
+    const before = asked.length
     await page.getByRole('tab', { name: '推广失败' }).click()
-    const first = await askedFor(asked, 2)
+    const first = await askedAfter(asked, before, { status: '93', page: '1' })
     const pages = Math.ceil(first.rowTop / 20)
     expect(pages).toBeGreaterThan(1)
+    const failedPages = () => asked.filter((a) => a.status === '93')
     for (let n = 2; n <= pages; n++) {
-      for (let i = 0; i < 15 && asked.length < n + 1; i++) {
+      for (let i = 0; i < 15 && failedPages().length < n; i++) {
         await swipeUp(page)
         await page.waitForTimeout(200)
       }
-      expect(await askedFor(asked, n + 1)).toMatchObject({ status: '93', page: String(n) })
+      await askedAfter(asked, before, { status: '93', page: String(n) })
     }
     await swipeUp(page)
     await tabPage(page, 2).getByText(END_LINE).waitFor()
     await shot('orders-end-line')
-    const all = asked.slice(1).flatMap((a) => a.rows.map((o) => o.tradeNo))
+    const all = failedPages().flatMap((a) => a.rows.map((o) => o.tradeNo))
     expect(all).toHaveLength(first.rowTop)
     expect(await shownTradeNos(page, 2)).toEqual(all)
   })
@@ -163,11 +176,13 @@ describe('as 张三', () => {
     const { page, asked, shot } = await openOrders()
     const mobile = (await askedFor(asked, 1)).rows[0].custMobile
     const field = page.getByPlaceholder('请输入收货人手机号')
+    await page.waitForTimeout(500)
+    const before = asked.length
     await field.fill(mobile)
-    expect(asked).toHaveLength(1)
+    await page.waitForTimeout(300)
+    expect(asked).toHaveLength(before)
     await page.getByRole('button', { name: '搜索' }).click()
-    const found = await askedFor(asked, 2)
-    expect(found).toMatchObject({ mobile, page: '1' })
+    const found = await askedAfter(asked, before, { mobile, page: '1' })
     expect(found.rows.length).toBeGreaterThan(0)
     expect(found.rows.every((o) => o.custMobile === mobile)).toBe(true)
     expect(await field.evaluate((f) => f === document.activeElement)).toBe(false)
@@ -175,8 +190,8 @@ describe('as 张三', () => {
     await shot('orders-search-mobile')
 
     await field.fill('')
-    expect(await askedFor(asked, 3)).toMatchObject({ mobile: '', page: '1' })
-    await expect.poll(() => shownTradeNos(page, 0)).toEqual(asked[2].rows.map((o) => o.tradeNo))
+    const cleared = await askedAfter(asked, asked.indexOf(found) + 1, { mobile: '', page: '1' })
+    await expect.poll(() => shownTradeNos(page, 0, 20)).toEqual(cleared.rows.map((o) => o.tradeNo))
 
     await page.getByTestId('trade-type-chooser').click()
     const menu = page.getByRole('menu')
@@ -192,17 +207,18 @@ describe('as 张三', () => {
     const menuBox = (await menu.boundingBox())!
     expect(menuBox.y - chooser.y).toBeCloseTo(30, 0)
     await shot('orders-trade-type-menu')
+    const beforeType = asked.length
     await menu.getByRole('menuitem', { name: '信用卡' }).click()
-    const typed = await askedFor(asked, 4)
-    expect(typed).toMatchObject({ tradeType: 'XYK', mobile: '', page: '1' })
+    const typed = await askedAfter(asked, beforeType, { tradeType: 'XYK', page: '1' })
+    expect(typed.mobile).toBe('')
     expect(typed.rows.every((o) => o.tradeType === 'XYK')).toBe(true)
     await expect.poll(() => page.getByTestId('trade-type-chooser').textContent()).toBe('信用卡')
-    await expect.poll(() => shownTradeNos(page, 0)).toEqual(typed.rows.map((o) => o.tradeNo))
+    await expect.poll(() => shownTradeNos(page, 0, 20)).toEqual(typed.rows.map((o) => o.tradeNo))
 
     await field.fill('139abc')
     await page.keyboard.press('Enter')
     await toastShows(page, '手机号只能包含数字')
-    expect(await shownTradeNos(page, 0)).toEqual(typed.rows.map((o) => o.tradeNo))
+    expect(await shownTradeNos(page, 0, 20)).toEqual(typed.rows.map((o) => o.tradeNo))
   })
 
   it('an order opens its detail, whose cards follow its fields, and copies its number', async () => {

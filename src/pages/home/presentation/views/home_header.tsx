@@ -7,6 +7,7 @@ import { MineView } from '@/pages/mine/presentation/views/mine_view'
 import { Gaps } from '@/res/styles'
 import type { HomeController } from '../controllers/home_controller'
 import styles from './home_view.module.css'
+import { SmartDrawer } from './smart_drawer'
 
 function RightArrow() {
   return (
@@ -26,7 +27,12 @@ export const HomeHeader = observer(function HomeHeader({
   controller: HomeController
 }) {
   const key = controller.scaffoldKey
-  const openMine = () => key.openDrawer(() => <MineView closeDrawer={() => key.closeDrawer()} />)
+  const openMine = () =>
+    key.openDrawer(() => (
+      <SmartDrawer>
+        <MineView closeDrawer={() => key.closeDrawer()} />
+      </SmartDrawer>
+    ))
   return (
     <div className={styles.top} data-testid="home-top" onClick={openMine}>
       <img className={styles.avatar} src={avatar} alt="" style={{ width: w(46) }} />
