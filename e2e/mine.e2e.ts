@@ -146,6 +146,5 @@ describe('as the review account', () => {
     await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await toastShows(page, '无效账号')
-    await shot('mine-cancelled-login')
   })
 })

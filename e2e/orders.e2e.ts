@@ -166,6 +166,9 @@ describe('as 张三', () => {
     }
     await swipeUp(page)
     await tabPage(page, 2).getByText(END_LINE).waitFor()
+    await listOf(page, 2).evaluate((list) => {
+      list.scrollTop = list.scrollHeight
+    })
     await shot('orders-end-line')
     const all = failedPages().flatMap((a) => a.rows.map((o) => o.tradeNo))
     expect(all).toHaveLength(first.rowTop)

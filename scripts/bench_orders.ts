@@ -78,8 +78,11 @@ function recordCommits() {
     const url = new URL(String(args[0] instanceof Request ? args[0].url : args[0]))
     const q = url.searchParams
     if (url.pathname.endsWith('/app/trade/queryPage') && q.get('tradePromotionStatus') === '') {
+      const page = q.get('page') ?? ''
+      // Page 1 starts the list again: the later pages it had are gone.
+      if (page === '1') w.__answers = {}
       // The answer's body is read by the app after this; its arrival is what is timed.
-      w.__answers[q.get('page') ?? ''] = performance.now()
+      w.__answers[page] = performance.now()
     }
     return response
   }
@@ -107,10 +110,11 @@ async function logIn(page: Page, apiOrigin: string) {
   await page.locator('[data-route="/home"]').waitFor({ timeout: 20_000 })
 }
 
-/** Scrolls the first tab to its end until page `n` has been answered and painted. */
-async function appendPage(page: Page, n: number) {
-  return page.evaluate(async (n) => {
+/** Scrolls the first tab to its end until its next page has been answered and painted. */
+async function appendPage(page: Page) {
+  return page.evaluate(async () => {
     const w = window as unknown as { __commits: Commit[]; __answers: Record<string, number> }
+    const n = Math.max(...Object.keys(w.__answers).map(Number)) + 1
     const list = document.querySelector('[data-testid="order-tab-0"] [data-testid="refresh-list"]')
     const wait = () => new Promise((r) => setTimeout(r, 20))
     const started = performance.now()
@@ -127,8 +131,8 @@ async function appendPage(page: Page, n: number) {
       if (performance.now() - started > 30_000) throw new Error(`page ${n} was not shown`)
       await wait()
     }
-    return { renderMs: commit.renderMs, costMs: commit.paintedAt - answeredAt }
-  }, n)
+    return { page: n, renderMs: commit.renderMs, costMs: commit.paintedAt - answeredAt }
+  })
 }
 
 /** Taps a tab and times it to the first frame painted after it. */
@@ -180,14 +184,29 @@ async function openOrders(browser: Browser, appUrl: string, apiOrigin: string) {
   return { context, page }
 }
 
-/** Forgets the arrivals seen so far and brings the first tab back to its top. */
-function restart(page: Page) {
-  return page.evaluate(() => {
-    const w = window as unknown as { __answers: Record<string, number> }
-    w.__answers = {}
-    const list = document.querySelector('[data-testid="order-tab-0"] [data-testid="refresh-list"]')
-    if (list) list.scrollTop = 0
-  })
+/**
+ * Brings the first tab back to its top once its requests have settled, holding its first page
+ * only. The list at times asks for page 2 by itself right after page 1; then it is reloaded.
+ */
+async function toFirstPage(page: Page) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.waitForTimeout(1000)
+    const pages = await page.evaluate(() => {
+      const w = window as unknown as { __answers: Record<string, number> }
+      return Object.keys(w.__answers).length
+    })
+    if (pages === 1) {
+      await page.evaluate(() => {
+        const list = document.querySelector(
+          '[data-testid="order-tab-0"] [data-testid="refresh-list"]',
+        )
+        if (list) list.scrollTop = 0
+      })
+      return
+    }
+    await switchAndBack(page)
+  }
+  throw new Error('the first tab would not hold its first page alone')
 }
 
 /** Whether the footer says the last page is in. */
@@ -201,20 +220,20 @@ function lastPageIn(page: Page) {
 async function runRound(browser: Browser, appUrl: string, apiOrigin: string): Promise<Round> {
   const { context, page } = await openOrders(browser, appUrl, apiOrigin)
   // Each switch back to "全部" reloads it from page 1, so the list holds 20 orders after it.
+  await toFirstPage(page)
   const switch20 = await switchAndBack(page)
-  await restart(page)
+  await toFirstPage(page)
   const appends: Round['appends'] = []
-  let pages = 1
   while (!(await lastPageIn(page))) {
-    pages += 1
-    appends.push({ page: pages, ...(await appendPage(page, pages)) })
+    appends.push(await appendPage(page))
     await page.waitForTimeout(300)
   }
+  const pages = Math.max(...appends.map((a) => a.page))
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
 
   await switchAndBack(page)
-  await restart(page)
-  for (let n = 2; n * 20 <= LOADED_FOR_SWITCH; n++) await appendPage(page, n)
+  await toFirstPage(page)
+  while ((await appendPage(page)).page * 20 < LOADED_FOR_SWITCH);
   await page.waitForTimeout(500)
   const switch300 = await switchAndBack(page)
   await context.close()
