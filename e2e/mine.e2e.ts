@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
 import { captchaAnswer, openLoggedIn, REVIEW_ACCOUNT, settings } from './login_helper'
 
 const { open } = setupApp()
 // Logout and cancellation end sessions; they run against this file's own sandbox.
-const { sandbox, reroute } = setupPrivateSandbox()
+const { sandbox, reroute, fault, clearFaults } = setupPrivateSandbox()
+
+afterEach(clearFaults)
+
+const LOAD_FAILED = /Failed to load resource/
 
 const ZHANG = '13800000001'
 const ORDINARY_MENU = ['个人信息', '我的订单', '我的钱包', '修改密码', '隐私说明', '版本信息']
@@ -20,12 +24,16 @@ const REVIEW_MENU = [
 ]
 
 /** Logs in on the private sandbox and remembers the session token the app sends. */
-async function logIn(account: string): Promise<AppSession & { token: () => string }> {
+async function logIn(
+  account: string,
+  allowErrors: RegExp[] = [],
+): Promise<AppSession & { token: () => string }> {
   let token = ''
   const session = await openLoggedIn(
     (options) =>
       open({
         ...options,
+        allowErrors,
         prepare: async (page) => {
           await reroute(page)
           page.on('request', (r) => {
@@ -109,6 +117,40 @@ describe('as 张三', () => {
     await expect.poll(() => currentRoute(page)).toBe('/login')
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1)
     expect((await serverAnswer(old)).code).toBe(9999)
+  })
+})
+
+describe('failures', () => {
+  const overlayUp = (page: Page) => page.locator('.adm-toast-mask [role="progressbar"]').count()
+
+  it('a refused logout keeps the session; failed order pages keep what was shown', async () => {
+    const { page, token, shot } = await logIn(ZHANG, [LOAD_FAILED])
+    await fault('pro', { path: '/app/user/doLogout', code: 500, times: 1 })
+    await openDrawer(page)
+    await drawer(page).getByRole('button', { name: '安全退出' }).click()
+    await page.getByRole('button', { name: '退出', exact: true }).click()
+    await toastShows(page, '模拟故障')
+    await expect.poll(() => overlayUp(page)).toBe(0)
+    expect(await currentRoute(page)).toBe('/home')
+    expect((await serverAnswer(token())).code).toBe(0)
+
+    await page.getByTestId('smart-drawer').waitFor({ state: 'visible' })
+    await drawer(page).getByRole('button', { name: '我的订单' }).click()
+    const first = page.getByTestId('order-tab-0').getByTestId('order-item').first()
+    await first.waitFor({ timeout: 15_000 })
+    const shown = await first.getAttribute('data-trade-no')
+
+    await fault('pro', { path: '/app/trade/queryPage', drop: true, times: 1 })
+    await page.getByPlaceholder('请输入收货人手机号').fill('13700000001')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await page.locator('.adm-toast-main').waitFor()
+    await expect.poll(() => overlayUp(page)).toBe(0)
+    expect(await first.getAttribute('data-trade-no')).toBe(shown)
+
+    await fault('pro', { path: '/app/trade/queryPage', body: '{"code":0,"data":', times: 1 })
+    await page.getByRole('tab', { name: '推广成功' }).click()
+    await page.getByTestId('order-tab-1').getByText('加载失败，下拉重试').waitFor()
+    await shot('orders-first-load-failed')
   })
 })
 

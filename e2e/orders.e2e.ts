@@ -126,6 +126,9 @@ describe('as 张三', () => {
     const first = await askedFor(asked, 1)
     expect(first).toMatchObject({ tradeType: '', status: '', mobile: '', page: '1' })
     expect(first.rows).toHaveLength(20)
+    // Nothing more is asked for until the user scrolls.
+    await page.waitForTimeout(1000)
+    expect(asked).toHaveLength(1)
     const total = (await (
       await fetch(`${urls.apiPro}/app/trade/getTradeTotal?token=${token()}`)
     ).json()) as { data: { tradeCount: number } }
