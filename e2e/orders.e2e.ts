@@ -102,18 +102,23 @@ async function shownTradeNos(page: Page, index: number, limit = 10_000): Promise
   return all.slice(0, limit)
 }
 
-/** A finger swipe up over the tab's list, which brings its end into reach. */
-async function swipeUp(page: Page) {
+/** A finger moving from one point to another in small steps. */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
   const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 207, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(820) })
+  const at = (t: number) => [
+    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(820 - i * 60) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) })
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A finger swipe up over the tab's list, which brings its end into reach. */
+const swipeUp = (page: Page) => swipe(page, [207, 820], [207, 220])
 
 async function toastShows(page: Page, text: string) {
   await page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 10_000 })
@@ -150,6 +155,12 @@ describe('as 张三', () => {
       await tabPage(page, index).getByTestId('order-item').first().waitFor()
       if (index === 2) await shot('orders-failed-tab')
     }
+
+    // A swipe to the left shows the next tab, which reloads like a tap on its title.
+    const before = asked.length
+    await swipe(page, [350, 600], [50, 600])
+    await expect.poll(() => selected.textContent()).toBe('推广成功')
+    await askedAfter(asked, before, { status: '90', page: '1' })
   })
 
   it('a pull-up appends the next page until the end line', async () => {

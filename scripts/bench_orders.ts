@@ -184,26 +184,26 @@ async function openOrders(browser: Browser, appUrl: string, apiOrigin: string) {
   return { context, page }
 }
 
+function scrollToTop(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="order-tab-0"] [data-testid="refresh-list"]')
+    if (list) list.scrollTop = 0
+  })
+}
+
 /**
- * Brings the first tab back to its top once its requests have settled, holding its first page
- * only. The list at times asks for page 2 by itself right after page 1; then it is reloaded.
+ * Brings the first tab to its top holding its first page only: a reload from the end of the list
+ * leaves the end within reach, which rightly asks for page 2 again; then it is reloaded at the top.
  */
 async function toFirstPage(page: Page) {
-  for (let attempt = 0; attempt < 5; attempt++) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await scrollToTop(page)
     await page.waitForTimeout(1000)
     const pages = await page.evaluate(() => {
       const w = window as unknown as { __answers: Record<string, number> }
       return Object.keys(w.__answers).length
     })
-    if (pages === 1) {
-      await page.evaluate(() => {
-        const list = document.querySelector(
-          '[data-testid="order-tab-0"] [data-testid="refresh-list"]',
-        )
-        if (list) list.scrollTop = 0
-      })
-      return
-    }
+    if (pages === 1) return
     await switchAndBack(page)
   }
   throw new Error('the first tab would not hold its first page alone')
@@ -220,6 +220,8 @@ function lastPageIn(page: Page) {
 async function runRound(browser: Browser, appUrl: string, apiOrigin: string): Promise<Round> {
   const { context, page } = await openOrders(browser, appUrl, apiOrigin)
   // Each switch back to "全部" reloads it from page 1, so the list holds 20 orders after it.
+  // A first visit draws the other tab's list for the first time; both cases are timed after it.
+  await switchAndBack(page)
   await toFirstPage(page)
   const switch20 = await switchAndBack(page)
   await toFirstPage(page)
@@ -231,6 +233,7 @@ async function runRound(browser: Browser, appUrl: string, apiOrigin: string): Pr
   const pages = Math.max(...appends.map((a) => a.page))
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
 
+  await scrollToTop(page)
   await switchAndBack(page)
   await toFirstPage(page)
   while ((await appendPage(page)).page * 20 < LOADED_FOR_SWITCH);

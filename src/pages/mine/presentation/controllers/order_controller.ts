@@ -73,7 +73,14 @@ export class OrderController implements Lifecycle {
     )
     makeAutoObservable<OrderController, '_applied'>(
       this,
-      { repository: false, lists: false, _applied: false, tradeTotal: observable.ref },
+      {
+        repository: false,
+        lists: false,
+        _applied: false,
+        tradeTotal: observable.ref,
+        // A pure function that the lists call while they draw: not an action.
+        transition: false,
+      },
       { autoBind: true },
     )
   }
