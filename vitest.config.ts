@@ -10,6 +10,11 @@ export default defineConfig((env) =>
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
+      // Node-run tests reach the UI library through the session code (the update library's
+      // toast). Its CommonJS form requires style sheets, which Node cannot load; its module form,
+      // run through Vite, brings them like any module.
+      server: { deps: { inline: ['antd-mobile'] } },
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     },
   }),
 )

@@ -4,25 +4,27 @@ import { readSettings } from '../sandbox/settings'
 import { type AppSession, currentRoute, type OpenOptions, urls } from './harness'
 
 // The sandbox's documented demo passwords, read from its settings rather than written here.
-export const settings = readSettings({})
+const settings = readSettings({})
 export const REVIEW_ACCOUNT = '03889238978'
 
 /** Runs before the app: the privacy consent was given on an earlier start. */
 export function consented() {
+  // Init scripts run in every frame, also in a web page's error page, whose storage is closed.
+  if (window.top !== window) return
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 
 /**
- * What the user reads off the captcha picture, taken from the developer inbox of the sandbox that
- * drew it (`apiOrigin`, by default the shared one).
+ * What the user reads off the captcha picture, taken from the developer inbox of the API server
+ * at `inboxOrigin` (the shared sandbox's production API unless given).
  */
-export async function captchaAnswer(page: Page, apiOrigin = urls.apiPro): Promise<string> {
+export async function captchaAnswer(page: Page, inboxOrigin = urls.apiPro): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
+  const inbox = (await (await fetch(`${inboxOrigin}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
   const entry = inbox.captchas.find((c) => c.key === key)
@@ -30,25 +32,34 @@ export async function captchaAnswer(page: Page, apiOrigin = urls.apiPro): Promis
   return entry.answer
 }
 
+export const demoPassword = (account: string) =>
+  account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
+
+/** Fills the login form on show and taps "登录"; resolves once the home screen is the top page. */
+export async function logIn(page: Page, account: string, inbox = urls.apiPro): Promise<void> {
+  await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(demoPassword(account))
+  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, inbox))
+  const box = page.getByRole('checkbox')
+  if ((await box.getAttribute('aria-checked')) !== 'true')
+    await box.click({ position: { x: 5, y: 25 } })
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
+}
+
 /**
  * Starts the app through the real login screen and logs in as `account`; resolves once the home
- * screen is the top page. `apiOrigin` names the sandbox the app is rerouted to, if any.
+ * screen is the top page. `inbox` is the production API whose inbox holds the captcha (a
+ * private sandbox's, when the test reroutes to one).
  */
 export async function openLoggedIn(
   open: (options?: OpenOptions) => Promise<AppSession>,
   account: string,
   options: OpenOptions = {},
-  apiOrigin = urls.apiPro,
+  inbox = urls.apiPro,
 ): Promise<AppSession> {
   const session = await open({ init: consented, ...options })
-  const { page } = session
-  await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
-  const password = account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, apiOrigin))
-  await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
+  await logIn(session.page, account, inbox)
   return session
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
-import { captchaAnswer, openLoggedIn, REVIEW_ACCOUNT, settings } from './login_helper'
+import { captchaAnswer, demoPassword, openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 
 const { open } = setupApp()
 // Logout and cancellation end sessions; they run against this file's own sandbox.
@@ -181,7 +181,7 @@ describe('as the review account', () => {
     await expect.poll(() => currentRoute(page)).toBe('/login')
 
     await page.getByPlaceholder('请输入账号').fill(REVIEW_ACCOUNT)
-    await page.getByPlaceholder('请输入密码').fill(settings.reviewPassword)
+    await page.getByPlaceholder('请输入密码').fill(demoPassword(REVIEW_ACCOUNT))
     await page
       .getByPlaceholder('请输入验证码')
       .fill(await captchaAnswer(page, sandbox().origins.pro))

@@ -5,7 +5,10 @@ const { open } = setupApp()
 // The offers made here must never reach the other browser tests.
 const { sandbox, reroute } = setupPrivateSandbox()
 
-async function offer(strength: 'WEAK' | 'STRONG') {
+async function offer(
+  strength: 'WEAK' | 'STRONG',
+  versionUrl = `${sandbox().origins.version}/download/lumaro.apk`,
+) {
   const answer = await fetch(`${sandbox().origins.version}/__sandbox/version`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -14,8 +17,8 @@ async function offer(strength: 'WEAK' | 'STRONG') {
       versionCode: '999',
       strength,
       updateMessage: '修复了已知问题',
-      versionUrl: `${sandbox().origins.version}/download/lumaro.apk`,
-      controlCode: `e2e-${strength}`,
+      versionUrl,
+      controlCode: `e2e-${strength}-${versionUrl.length}`,
     }),
   })
   expect(answer.ok).toBe(true)
@@ -56,4 +59,44 @@ it('a forced update offers only "立即更新" and ignores back and taps outside
   expect(await dialog.isVisible()).toBe(true)
   expect(await page.locator('[data-route="/login"]').count()).toBe(1)
   await shot('update_forced')
+})
+
+it('a keyboard cannot get past a forced update: no focus, no typing, no login under it', async () => {
+  await offer('STRONG')
+  const { page } = await openLogin()
+  await page.getByRole('dialog', { name: '版本更新' }).waitFor()
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/doLogin')) logins.push(r.url())
+  })
+  const focusedInLogin: string[] = []
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    const where = await page.evaluate(() => {
+      const active = document.activeElement
+      return active?.closest('[data-route="/login"]') ? active.outerHTML.slice(0, 80) : null
+    })
+    if (where) focusedInLogin.push(where)
+    await page.keyboard.type('13800000001')
+  }
+  expect(focusedInLogin).toEqual([])
+  // Not even a script's focus gets in.
+  await page.getByPlaceholder('请输入账号').focus()
+  await page.keyboard.type('13800000001')
+  await page.getByRole('button', { name: '登录', exact: true }).focus()
+  await page.keyboard.press('Enter')
+  await page.waitForTimeout(300)
+  expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('')
+  expect(logins).toEqual([])
+})
+
+it('a forced update whose address cannot be opened says so and stays', async () => {
+  await offer('STRONG', 'market://details?id=com.lumaro.promoter')
+  const { page, shot } = await openLogin()
+  const dialog = page.getByRole('dialog', { name: '版本更新' })
+  await dialog.getByRole('button', { name: '立即更新' }).click()
+  await page.getByText('无法打开更新地址').waitFor()
+  await expect.poll(() => dialog.count()).toBe(1)
+  await shot('update_forced_refused')
+  expect(await dialog.getByRole('button').allTextContents()).toEqual(['立即更新'])
 })

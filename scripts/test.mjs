@@ -1,9 +1,11 @@
-// The whole test suite: type check, lint, unit and component tests, then the browser tests.
+// The whole test suite: type check, lint, layer rules, unit and component tests, then the
+// browser tests.
 import { spawnSync } from 'node:child_process'
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['layer rules', 'npm', ['run', '--silent', 'layers']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]

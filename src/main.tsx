@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
-import { enforceActions } from '@/framework/strict_state'
+import { breakStrictState, enforceActions } from '@/framework/strict_state'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
 import { AppPages } from '@/routes/app_pages'
@@ -24,13 +24,16 @@ function initialRoute(): string {
   return __DEV_TOOLS__ && location.hash === '#/__gallery' ? '/__gallery' : '/launch'
 }
 
-/** Development builds let the browser tests run a few self-checks in the page. */
+/**
+ * Development builds let the browser tests run a few self-checks in the page and open a screen
+ * that no built screen leads to yet.
+ */
 async function installDevTools(): Promise<void> {
   const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
-  const { breakStrictState } = await import('@/framework/strict_state')
   Object.assign(window, {
     __lumaroJsonCheck: checkNumberSourceDecoding,
     __lumaroBreakStrictState: breakStrictState,
+    __lumaroOpen: (route: string) => void Nav.toNamed(route),
   })
 }
 

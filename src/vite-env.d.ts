@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string
   readonly VITE_UMENG_CHANNEL: string
   readonly VITE_ENV_SWITCH_TAPS: string
+  readonly VITE_DEBUG_LOG?: string
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { DAY_MS } from '../core/time'
+import { BANNER_COPY } from './copy/banner_copy'
+import { PRODUCT_COPY } from './copy/product_copy'
 
 export type Flavour = 'pro' | 'test'
 
@@ -22,66 +24,9 @@ export const BANKS = [
   { code: 'DHB', name: '东湖银行' },
 ] as const
 
-const NAMES: Record<string, string[]> = {
-  HK: [
-    '畅享流量卡',
-    '青春校园卡',
-    '惠民语音卡',
-    '全家亲情卡',
-    '商旅漫游卡',
-    '极速5G卡',
-    '银发关怀卡',
-    '云端副卡',
-    '乐享王卡',
-  ],
-  XYK: [
-    '星光信用卡',
-    '出行白金卡',
-    '青年悦享卡',
-    '商务金卡',
-    '联名购物卡',
-    '车主信用卡',
-    '留学信用卡',
-    '美食生活卡',
-    '无界数字卡',
-  ],
-  KD: [
-    '千兆光宽带',
-    '校园宽带',
-    '全屋WiFi',
-    '商铺专线',
-    '融合宽带套餐',
-    '智慧家庭宽带',
-    '宽带续约礼',
-    '电竞宽带',
-    '新居宽带',
-  ],
-  ETC: [
-    '客车ETC',
-    '货车ETC',
-    '新能源ETC',
-    '免费安装ETC',
-    '记账卡ETC',
-    '出租车ETC',
-    '网约车ETC',
-    '企业车队ETC',
-  ],
-  BX: [
-    '意外综合险',
-    '百万医疗险',
-    '少儿成长险',
-    '驾乘意外险',
-    '手机碎屏险',
-    '宠物医疗险',
-    '旅行意外险',
-    '家财综合险',
-    '重疾保障险',
-  ],
-}
-
 const SUB_NAMES = ['首月免费', '限时加赠', '', '新人专享', '高额佣金', null, '热卖中']
 const SUB_COLORS = ['#E53636', '#2285A5', '#FF8A00', '#252525', null]
-const TYPE_ORDER = ['HK', 'XYK', 'KD', 'ETC', 'BX']
+const TYPE_ORDER = ['HK', 'XYK', 'KD', 'ETC', 'BX'] as const
 
 export const PRODUCT_COUNT = 44
 
@@ -101,6 +46,38 @@ function appletOf(i: number): string | null {
   if (i % 4 === 0) return `gh_lm${(0x1a2b3c + i * 7919).toString(16)}`
   return i % 8 === 2 ? '' : null
 }
+
+/** The committed pictures of a product; the test instance has its own, marked as its names are. */
+export function productPictures(i: number, flavour: Flavour) {
+  const dir = flavour === 'test' ? '/images/product/test' : '/images/product'
+  return {
+    detail: `${dir}/detail-${i}.webp`,
+    share: i % 11 === 5 ? null : `${dir}/share-${i}.webp`,
+  }
+}
+
+export function bannerPicture(n: number) {
+  return `/images/banner/${n}.webp`
+}
+
+/** Everything the catalogue says about its i-th product, for the seed and the picture tool. */
+export function catalogProduct(i: number, flavour: Flavour) {
+  const key = TYPE_ORDER[i % TYPE_ORDER.length]
+  const kind = PRODUCT_COPY[key]
+  const copy = kind.products[Math.floor(i / TYPE_ORDER.length) % kind.products.length]
+  return {
+    index: i,
+    code: productCode(i),
+    type: TRADE_TYPES.find((t) => t.key === key)!,
+    kind,
+    copy,
+    name: flavour === 'test' ? `【测试】${copy.name}` : copy.name,
+    reward: 500 + ((i * 731) % 60) * 50,
+    pictures: productPictures(i, flavour),
+  }
+}
+
+export type CatalogProduct = ReturnType<typeof catalogProduct>
 
 export function seedCatalog(db: Database, flavour: Flavour, now: number) {
   const insertCode = db.prepare(
@@ -123,38 +100,33 @@ export function seedCatalog(db: Database, flavour: Flavour, now: number) {
     create_date, update_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
     ?, ?, ?)`)
   for (let i = 0; i < PRODUCT_COUNT; i += 1) {
-    const type = TYPE_ORDER[i % TYPE_ORDER.length]
-    const typeInfo = TRADE_TYPES.find((t) => t.key === type)!
-    const baseName = NAMES[type][Math.floor(i / TYPE_ORDER.length) % NAMES[type].length]
-    const name = flavour === 'test' ? `【测试】${baseName}` : baseName
-    const code = productCode(i)
+    const p = catalogProduct(i, flavour)
     const applet = appletOf(i)
     const link = applet
-      ? `pages/product/detail?productCode=${code}`
+      ? `pages/product/detail?productCode=${p.code}`
       : i % 16 === 7
         ? null
-        : `/h5/product/${code}`
-    const reward = 500 + ((i * 731) % 60) * 50
+        : `/h5/product/${p.code}`
     insertProduct.run(
-      code,
-      name,
+      p.code,
+      p.name,
       SUB_NAMES[i % SUB_NAMES.length],
       SUB_COLORS[i % SUB_COLORS.length],
-      type,
-      i % 9 === 4 ? null : typeInfo.value,
-      typeInfo.color,
-      `${typeInfo.value} · 推荐办理，客户满意度高`,
-      `${baseName}：办理简单，审核快，推广成功后佣金按月结算。`,
+      p.type.key,
+      i % 9 === 4 ? null : p.type.value,
+      p.type.color,
+      p.copy.title,
+      p.copy.desc,
       `/images/product/logo-${i}.png`,
-      `/images/product/detail-${i}.png`,
-      i % 11 === 5 ? null : `/images/product/share-${i}.png`,
-      `扫码了解${baseName}，在线即可办理`,
-      reward,
+      p.pictures.detail,
+      p.pictures.share,
+      p.copy.shareDesc,
+      p.reward,
       (i % 6) * 1000,
-      i === 3 ? null : i % 5 === 0 ? '/media/intro.mp4' : `/h5/promo/${code}`,
+      i === 3 ? null : i % 5 === 0 ? '/media/intro.mp4' : `/h5/promo/${p.code}`,
       link,
       applet,
-      applet ? `/images/suncode/${code}.png` : null,
+      applet ? `/images/suncode/${p.code}.png` : null,
       ...buttons(i),
       i + 1,
       now - (90 - i) * DAY_MS,
@@ -167,43 +139,19 @@ export function seedCatalog(db: Database, flavour: Flavour, now: number) {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const effect = now - 30 * DAY_MS
   const expire = now + 365 * DAY_MS
-  insertBanner.run(
-    'BN001',
-    '新人专享',
-    '新人推广礼',
-    'NONE',
-    '无跳转',
-    '/images/banner/1.png',
-    '',
-    1,
-    effect,
-    expire,
-    effect,
-  )
-  insertBanner.run(
-    'BN002',
-    '推广攻略',
-    '三步学会推广',
-    '0',
-    '图文',
-    '/images/banner/2.png',
-    '<p>分享海报，客户扫码即可办理。</p>',
-    2,
-    effect,
-    expire,
-    effect,
-  )
-  insertBanner.run(
-    'BN003',
-    '限时活动',
-    '本月推广冲刺赛',
-    '1',
-    '链接',
-    '/images/banner/3.png',
-    '/h5/activity',
-    3,
-    effect,
-    expire,
-    effect,
-  )
+  BANNER_COPY.forEach((b, i) => {
+    insertBanner.run(
+      b.code,
+      b.name,
+      b.title,
+      b.type,
+      b.typeName,
+      bannerPicture(i + 1),
+      b.content,
+      i + 1,
+      effect,
+      expire,
+      effect,
+    )
+  })
 }

@@ -1,16 +1,14 @@
+import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
-import { banner, productDetail, productLogo, productShare } from '../art/product_art'
+import { productLogo } from '../art/product_art'
 import { avatar, bankLogo, idCard, sunCode } from '../art/small_art'
 
 type Drawing = (match: RegExpExecArray) => string | null
 
-/** Every picture the sandbox hands out, by address; nothing comes from outside. */
+/** The pictures without text, drawn on demand; nothing comes from outside. */
 const DRAWINGS: [RegExp, Drawing][] = [
   [/^\/images\/product\/logo-(\d{1,3})\.png$/, (m) => productLogo(Number(m[1]))],
-  [/^\/images\/product\/detail-(\d{1,3})\.png$/, (m) => productDetail(Number(m[1]))],
-  [/^\/images\/product\/share-(\d{1,3})\.png$/, (m) => productShare(Number(m[1]))],
-  [/^\/images\/banner\/([1-9])\.png$/, (m) => banner(Number(m[1]))],
   [/^\/images\/bank\/([A-Z]{2,8})\.png$/, (m) => bankLogo(m[1])],
   [/^\/images\/avatar\/([1-9]\d?)\.png$/, (m) => avatar(Number(m[1]))],
   [
@@ -41,14 +39,44 @@ export function picture(path: string): Promise<Buffer> | null {
   return null
 }
 
+const IMAGES_DIR = new URL('../static/images/', import.meta.url)
+
+let committed: Promise<Set<string>> | undefined
+
+/**
+ * The addresses of the pictures with text, which are rendered ahead of time
+ * (sandbox/tools/make_pictures.ts) so that serving them needs no font. Only these are read
+ * from disk.
+ */
+function committedPaths(): Promise<Set<string>> {
+  committed ??= readFile(new URL('pictures.json', IMAGES_DIR), 'utf8').then(
+    (text) => new Set(Object.keys(JSON.parse(text))),
+  )
+  return committed
+}
+
+const files = new Map<string, Promise<Buffer>>()
+
+/** A committed picture's bytes, read once; null for an address that is not one. */
+async function committedPicture(path: string): Promise<Buffer | null> {
+  if (!(await committedPaths()).has(path)) return null
+  let data = files.get(path)
+  if (!data) {
+    data = readFile(new URL(path.slice('/images/'.length), IMAGES_DIR))
+    files.set(path, data)
+  }
+  return data
+}
+
 export function registerImages(app: FastifyInstance) {
   app.get('/images/*', async (request, reply) => {
     const path = request.url.split('?', 1)[0]
-    const png = picture(path)
-    if (!png) return reply.callNotFound()
+    const webp = await committedPicture(path)
+    const png = webp ? null : picture(path)
+    if (!webp && !png) return reply.callNotFound()
     return reply
-      .type('image/png')
+      .type(webp ? 'image/webp' : 'image/png')
       .header('Cache-Control', 'public, max-age=86400')
-      .send(await png)
+      .send(webp ?? (await png))
   })
 }

@@ -1,3 +1,4 @@
+import { catalogProduct, PRODUCT_COUNT } from '../db/seed_catalog'
 import { REPEAT_CUSTOMER } from '../db/seed_orders'
 import { type Harness, makeApi, ZHANG } from './api_harness'
 import * as wire from './wire_keys'
@@ -13,6 +14,9 @@ afterEach(() => h.close())
 interface Product {
   productCode: string
   productName: string
+  productTitle: string
+  productDesc: string
+  productShareDesc: string
   appletOriginalId: string | null
   btnCopyUrl: string | null
   btnSavePic: string | null
@@ -129,6 +133,40 @@ describe('products and banners', () => {
     await test.close()
     expect(names.every((n) => n.includes('测试'))).toBe(true)
     expect((await allProducts(h, token)).some((p) => p.productName.includes('测试'))).toBe(false)
+  })
+
+  it.each(['pro', 'test'] as const)(
+    'gives every %s product its own name, card line, description and share line',
+    async (flavour) => {
+      const api = flavour === 'pro' ? h : await makeApi(flavour)
+      const products = await allProducts(api, api === h ? token : await api.login(ZHANG))
+      if (api !== h) await api.close()
+      for (const key of [
+        'productName',
+        'productTitle',
+        'productDesc',
+        'productShareDesc',
+      ] as const) {
+        const texts = products.map((p) => p[key])
+        expect(new Set(texts).size, key).toBe(products.length)
+        // Written sentences, not a name or a code dressed up as one.
+        if (key !== 'productName')
+          for (const text of texts)
+            expect(text.match(/[\u4e00-\u9fa5]/g)?.length, text).toBeGreaterThanOrEqual(4)
+      }
+      const mark = (p: Product) => p.productName.startsWith('【测试】')
+      expect(products.every(mark)).toBe(flavour === 'test')
+    },
+  )
+
+  it('tells each product apart in its selling points, and each kind in its steps', () => {
+    const products = Array.from({ length: PRODUCT_COUNT }, (_, i) => catalogProduct(i, 'pro'))
+    const points = products.flatMap((p) => p.copy.points)
+    expect(points.filter((point, i) => points.indexOf(point) !== i)).toEqual([])
+    const slogans = products.map((p) => p.copy.slogan)
+    expect(new Set(slogans).size).toBe(PRODUCT_COUNT)
+    const steps = new Set(products.map((p) => p.kind.steps.join('/')))
+    expect(steps.size).toBe(5)
   })
 
   it('serves a feed of the length asked for, with its own product per row, until cleared', async () => {

@@ -52,9 +52,6 @@ describe('documents and media', () => {
 describe('pictures', () => {
   it.each([
     '/images/product/logo-0.png',
-    '/images/product/detail-43.png',
-    '/images/product/share-7.png',
-    '/images/banner/3.png',
     '/images/bank/QSB.png',
     '/images/avatar/1.png',
     '/images/idcard/front-U0001.png',
@@ -71,6 +68,9 @@ describe('pictures', () => {
     '/images/bank/NOPE.png',
     '/images/product/logo-x.png',
     '/images/suncode/..%2F..%2Fpasswd.png',
+    '/images/product/detail-44.webp',
+    '/images/product/test/..%2Fdetail-1.webp',
+    '/images/pictures.json',
   ])('answers 404 for %s', async (url) => {
     expect((await host.app.inject({ url })).statusCode).toBe(404)
   })

@@ -1,8 +1,16 @@
+import sharp from 'sharp'
 import { MERGE_TTL_MS } from '../api/merge'
 import { SMS_MAX_ATTEMPTS, SMS_TTL_MS } from '../api/sms'
 import { DEMO, type Harness, LI, makeApi, ZHANG } from './api_harness'
 
-const FACE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]).toString('base64')
+let FACE = ''
+beforeAll(async () => {
+  FACE = (
+    await sharp({ create: { width: 48, height: 64, channels: 3, background: '#c8a080' } })
+      .jpeg()
+      .toBuffer()
+  ).toString('base64')
+})
 const NEW_PASSWORD = 'Better#2026'
 
 let h: Harness
@@ -230,7 +238,10 @@ describe('face comparison and merge codes', () => {
   it('refuses a picture that is not a Base64 JPEG and a user without a real-name record', async () => {
     const token = await h.login(ZHANG)
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')
-    for (const faceImgUrl of [png, 'not base64!', '']) {
+    const headerOnly = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]).toString(
+      'base64',
+    )
+    for (const faceImgUrl of [png, headerOnly, 'not base64!', '']) {
       expect(
         (await h.post('/app/user/faceMerge', { token, faceImgUrl, mergeType: 'UPDATE_PWD' })).code,
       ).toBe(1001)

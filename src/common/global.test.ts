@@ -4,7 +4,9 @@ import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store
 import { FakeWeChat, wechat } from '@/platform/wechat'
 import { KRTCommon } from './common'
 import { Global } from './global'
+import { Log } from './log'
 import { PreferenceStore } from './preference_store'
+import { settings } from './settings'
 
 function setup(data: Record<string, string>, registerResult = true) {
   preferenceBackend.use(new MemoryPreferences(data))
@@ -50,6 +52,24 @@ describe('Global.init', () => {
       expect(weChat.registered).toHaveLength(1)
       expect(KRTCommon.instance.wxRegistered).toBe(registered)
       expect(order).toEqual(['update', 'ready'])
+    },
+  )
+
+  it.each([true, false])(
+    'switches the debug log on only when the build wants it (%s)',
+    async (wanted) => {
+      setup({})
+      const built = settings.debugLog
+      Object.assign(settings, { debugLog: wanted })
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+      try {
+        await Global.init(() => {})
+        Log.d('请求地址：')
+      } finally {
+        Object.assign(settings, { debugLog: built })
+        Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
+      }
+      expect(debug).toHaveBeenCalledTimes(wanted ? 1 : 0)
     },
   )
 

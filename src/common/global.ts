@@ -36,7 +36,7 @@ export class Global {
       // A store that cannot be opened leaves this run with defaults; the app still starts.
       console.error('preference store unavailable', e)
     }
-    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 128 })
+    Log.configure({ tag: 'lumaro：', enabled: settings.debugLog, maxLineLength: 128 })
     if (Global.prefs.getInt(Global.kAgreedProtocol) === 1) {
       await analytics().init(settings.umengAndroidKey, settings.umengIosKey, settings.umengChannel)
       KRTCommon.instance.wxRegistered = await wechat().register(

@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import { LOG_MASK, Log, maskForLog, SECRET_KEYS, scrubSecrets } from './log'
+import { LOG_MASK, Log, MAX_LOGGED_VALUE, maskForLog, SECRET_KEYS, scrubSecrets } from './log'
 
 afterEach(() => Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 }))
 
@@ -46,11 +46,28 @@ describe('maskForLog', () => {
       `{"payPwd":"${LOG_MASK}","smsCaptcha":"${LOG_MASK}","oldPwd":"${LOG_MASK}"}`,
     ],
     [
+      { data: { data: [{ cardNo: '6217000010012345678', paymentId: '6217000010012345678' }] } },
+      `{"data":{"data":[{"cardNo":"${LOG_MASK}","paymentId":"${LOG_MASK}"}]}}`,
+    ],
+    [
       { note: '"token":"not a key"', tokenish: 'x' },
       '{"note":"\\"token\\":\\"not a key\\"","tokenish":"x"}',
     ],
     [{ loginPassword: 'a\\"b}', next: 'kept' }, `{"loginPassword":"${LOG_MASK}","next":"kept"}`],
     [['token', 5], '["token",5]'],
+    [
+      {
+        cardNo: '6222021234567890',
+        psptNo: '110101199001011234',
+        realName: '张三',
+        bankName: '工行',
+      },
+      `{"cardNo":"${LOG_MASK}","psptNo":"${LOG_MASK}","realName":"${LOG_MASK}","bankName":"工行"}`,
+    ],
+    [
+      { list: [{ psptPhotoFront: 'data:…', psptPhotoBack: 'data:…', faceImgUrl: 'data:…' }] },
+      `{"list":[{"psptPhotoFront":"${LOG_MASK}","psptPhotoBack":"${LOG_MASK}","faceImgUrl":"${LOG_MASK}"}]}`,
+    ],
   ]
   it.each(cases)('logs %j as %s', (value, logged) => {
     expect(maskForLog(value)).toBe(logged)
@@ -86,6 +103,34 @@ describe('maskForLog', () => {
   })
 })
 
+describe('long values', () => {
+  const at = (n: number, c = 'A') => c.repeat(n)
+  type Case = [what: string, value: unknown, logged: string]
+  const cases: Case[] = [
+    ['a text at the limit stays', { v: at(MAX_LOGGED_VALUE) }, `{"v":"${at(MAX_LOGGED_VALUE)}"}`],
+    ['one character more is cut', { v: at(MAX_LOGGED_VALUE + 1) }, '{"v":"<257 个字符>"}'],
+    [
+      'a 200 KB picture deep in an answer',
+      { data: [{ img: at(200_000) }], code: 0 },
+      '{"data":[{"img":"<200000 个字符>"}],"code":0}',
+    ],
+    ['characters, not code units, are counted', { v: at(200, '😀') }, `{"v":"${at(200, '😀')}"}`],
+    ['a long text on its own', at(300, '中'), '"<300 个字符>"'],
+    [
+      'a long secret is masked, not measured',
+      { faceImgUrl: at(5000) },
+      `{"faceImgUrl":"${LOG_MASK}"}`,
+    ],
+  ]
+  it.each(cases)('%s', (_what, value, logged) => {
+    expect(maskForLog(value)).toBe(logged)
+  })
+
+  it('a 200 KB answer takes one log line', () => {
+    expect(Log.lines(`请求结果：${maskForLog({ data: { faceImg: at(200_000) } })}`)).toHaveLength(1)
+  })
+})
+
 function maskedCopy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskedCopy)
   if (typeof value !== 'object' || value === null) return value
@@ -94,8 +139,25 @@ function maskedCopy(value: unknown): unknown {
   )
 }
 
-it('scrubSecrets removes raw and percent-encoded secrets from a text', () => {
-  expect(scrubSecrets('GET /x?token=a%2Bb c+b failed: a+b', ['a+b', ''])).toBe(
-    `GET /x?token=${LOG_MASK} c+b failed: ${LOG_MASK}`,
-  )
+describe('scrubSecrets', () => {
+  type Case = [text: string, secret: string, scrubbed: string]
+  const cases: Case[] = [
+    [
+      'GET /x?token=a%2Bb c+b failed: a+b',
+      'a+b',
+      `GET /x?token=${LOG_MASK} c+b failed: ${LOG_MASK}`,
+    ],
+    ['loginPassword=Pa55%21word%28x%29%2A&os=2', 'Pa55!word(x)*', `loginPassword=${LOG_MASK}&os=2`],
+    ["q=it%27s&r=it's", "it's", `q=${LOG_MASK}&r=${LOG_MASK}`],
+    [
+      'a=two+words&b=two%20words&c=two words',
+      'two words',
+      `a=${LOG_MASK}&b=${LOG_MASK}&c=${LOG_MASK}`,
+    ],
+    ['name=%E5%BC%A0%E4%B8%89 failed', '张三', `name=${LOG_MASK} failed`],
+    ['nothing to hide', '', 'nothing to hide'],
+  ]
+  it.each(cases)('scrubs %s of %j', (text, secret, scrubbed) => {
+    expect(scrubSecrets(text, [secret])).toBe(scrubbed)
+  })
 })

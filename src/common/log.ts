@@ -1,12 +1,18 @@
 /** Debug log: tagged lines of bounded length, printed only while enabled. */
 
+import { encodeQueryComponent } from './query_encoding'
+
 export interface LogOptions {
   tag: string
   enabled: boolean
   maxLineLength: number
 }
 
-/** Keys whose values never reach a log, at any depth of a map or a decoded answer. */
+/**
+ * Keys whose values never reach a log, at any depth of a map or a decoded answer: tokens,
+ * passwords and one-time codes, and the personal data of identity verification and the wallet
+ * (card and ID numbers, ID photos, face pictures, real names).
+ */
 export const SECRET_KEYS: readonly string[] = [
   'token',
   'TOKEN',
@@ -17,20 +23,46 @@ export const SECRET_KEYS: readonly string[] = [
   'payPwd',
   'smsCaptcha',
   'mergeCode',
+  'cardNo',
+  'psptNo',
+  'psptPhotoFront',
+  'psptPhotoBack',
+  'faceImgUrl',
+  'realName',
+  // The answer typed off the image captcha is a one-time code like the SMS one.
+  'captcha',
+  // The card a withdrawal record was paid to.
+  'paymentId',
 ]
 
 export const LOG_MASK = '******'
+
+/** Longer values are logged as their length only: a face picture would be 1,600 lines. */
+export const MAX_LOGGED_VALUE = 256
 
 const MASKED_STRING = JSON.stringify(LOG_MASK)
 // JSON.stringify writes no whitespace and escapes every quote inside a string, so this matches
 // object keys only: a quote inside a string value is always preceded by a backslash.
 const SECRET_KEY = new RegExp(`"(?:${SECRET_KEYS.join('|')})":`, 'g')
 
-/** JSON text of `value` with the values under the secret keys replaced by the mask. */
+/** "<N 个字符>" for a text longer than `MAX_LOGGED_VALUE` characters, else the text itself. */
+export function shortenForLog(text: string): string {
+  if (text.length <= MAX_LOGGED_VALUE) return text
+  const characters = [...text].length
+  return characters <= MAX_LOGGED_VALUE ? text : `<${characters} 个字符>`
+}
+
+const shortened = (_key: string, value: unknown) =>
+  typeof value === 'string' ? shortenForLog(value) : value
+
+/**
+ * JSON text of `value` with the values under the secret keys replaced by the mask and long texts
+ * by their length.
+ */
 export function maskForLog(value: unknown): string {
   let text: string | undefined
   try {
-    text = JSON.stringify(value)
+    text = JSON.stringify(value, shortened)
   } catch {
     return '[unprintable]'
   }
@@ -48,14 +80,16 @@ export function maskForLog(value: unknown): string {
   return copied === 0 ? text : out + text.slice(copied)
 }
 
-/** Replaces every occurrence of the given secret values, raw or percent-encoded, in `text`. */
+/**
+ * Replaces every occurrence of the given secret values in `text`: raw, percent-encoded as a URI
+ * component, and in the query and form encoding the requests are actually sent in.
+ */
 export function scrubSecrets(text: string, secrets: Iterable<string>): string {
   let out = text
   for (const secret of secrets) {
     if (secret.length === 0) continue
-    out = out.split(secret).join(LOG_MASK)
-    const encoded = encodeURIComponent(secret)
-    if (encoded !== secret) out = out.split(encoded).join(LOG_MASK)
+    const spellings = new Set([secret, encodeURIComponent(secret), encodeQueryComponent(secret)])
+    for (const spelling of spellings) out = out.split(spelling).join(LOG_MASK)
   }
   return out
 }

@@ -1,3 +1,11 @@
+/**
+ * Whether the request/answer debug log is written: in development builds, and in a build made
+ * with VITE_DEBUG_LOG=1. A production build writes no request, parameter or answer lines.
+ */
+export function debugLogWanted(env: { DEV: boolean; VITE_DEBUG_LOG?: string }): boolean {
+  return env.DEV || env.VITE_DEBUG_LOG === '1'
+}
+
 /** Build settings (`.env`), read once. */
 export const settings = {
   apiProOrigin: import.meta.env.VITE_API_PRO_ORIGIN,
@@ -12,5 +20,6 @@ export const settings = {
   umengAndroidKey: import.meta.env.VITE_UMENG_ANDROID_KEY,
   umengIosKey: import.meta.env.VITE_UMENG_IOS_KEY,
   umengChannel: import.meta.env.VITE_UMENG_CHANNEL,
+  debugLog: debugLogWanted(import.meta.env),
   envSwitchTaps: Number(import.meta.env.VITE_ENV_SWITCH_TAPS) || 5,
 } as const

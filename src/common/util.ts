@@ -12,6 +12,20 @@ const URL_PATTERN =
 const VIDEO_URL_PATTERN =
   /^(http(s)?:\/\/)?\w+(\.\w+)+\/(\w+\/)*.*\.(swf|avi|flv|mpg|mov|wav|3gp|mkv|rmvb|mp3|mp4|MP4|m4v)$/
 
+// The two special sets of the password rules differ in one character: the strong one has the
+// double quotation mark, the weak one the apostrophe.
+const STRONG_SPECIAL = '!#$%^&*()_+\\-=\\[\\]{};:,./<>?~@"`'
+const WEAK_SPECIAL = "!#$%^&*()_+\\-=\\[\\]{};:,./<>?~@'`"
+
+const ALL_LETTERS = /^[a-zA-Z]+$/
+const ALL_DIGITS = /^\d+$/
+const HIGH = new RegExp(`^(?=.*\\d)(?=.*[A-Z])(?=.*[a-z])(?=.*[${STRONG_SPECIAL}]).+$`)
+const MIDDLE_LOWER = new RegExp(`^(?=.*\\d)(?=.*[a-z])(?=.*[${STRONG_SPECIAL}]).+$`)
+const MIDDLE_UPPER = new RegExp(`^(?=.*\\d)(?=.*[A-Z])(?=.*[${STRONG_SPECIAL}]).+$`)
+const LETTERS_AND_DIGITS = /^[a-zA-Z0-9]+$/
+const LETTER_OR_WEAK_SPECIAL = new RegExp(`[a-zA-Z${WEAK_SPECIAL}]+`)
+const DIGIT_OR_WEAK_SPECIAL = new RegExp(`[0-9${WEAK_SPECIAL}]+`)
+
 /** Shown in a browser, which has no settings page of the app to open. */
 const BROWSER_SETTINGS_HINT = '请在浏览器地址栏左侧的网站设置中修改权限'
 
@@ -50,6 +64,48 @@ export class KRTUtil {
     blurFocus()
     KRTUtil.loading = null
     Toast.show({ content: text, duration: 2000, maskClickable: true })
+  }
+
+  // Password predicates; ASCII letters and digits only, case-sensitive.
+
+  /** One or more letters and nothing else. */
+  static isAllLetter(text: string): boolean {
+    return ALL_LETTERS.test(text)
+  }
+
+  /** One or more digits and nothing else. */
+  static isAllNumber(text: string): boolean {
+    return ALL_DIGITS.test(text)
+  }
+
+  /** A digit, an upper-case and a lower-case letter and a strong special character. */
+  static isMatchHigh(text: string): boolean {
+    return HIGH.test(text)
+  }
+
+  /** A digit, a lower-case letter and a strong special character. */
+  static isMatchMiddle1(text: string): boolean {
+    return MIDDLE_LOWER.test(text)
+  }
+
+  /** A digit, an upper-case letter and a strong special character. */
+  static isMatchMiddle2(text: string): boolean {
+    return MIDDLE_UPPER.test(text)
+  }
+
+  /** One or more letters or digits and nothing else. */
+  static isMatchLow(text: string): boolean {
+    return LETTERS_AND_DIGITS.test(text)
+  }
+
+  /** A letter or a weak special character anywhere. */
+  static hasLettersAndSpecialChars(text: string): boolean {
+    return LETTER_OR_WEAK_SPECIAL.test(text)
+  }
+
+  /** A digit or a weak special character anywhere. */
+  static hasNumbersAndSpecialChars(text: string): boolean {
+    return DIGIT_OR_WEAK_SPECIAL.test(text)
   }
 
   /** Whether the text begins with a web or ftp address; anything may follow it. */

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
 import { Registry } from './registry'
-import { installBrowserBack } from './system_back'
+import { installBrowserBack, installHardwareBack } from './system_back'
 
 const PageA = () => <p>page a</p>
 const PageB = () => <p>page b</p>
@@ -65,6 +66,27 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('sheet')).toBeNull()
   })
 
+  it('takes focus and input from everything under a popup until it closes', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    const layers = () =>
+      [...document.querySelectorAll('[data-route], [data-popup]')].map(
+        (el) => `${el.textContent}${el.hasAttribute('inert') ? ' (inert)' : ''}`,
+      )
+    act(() => void nav.openPopup(() => <button type="button">dialog</button>))
+    act(() => void nav.openPopup(() => <button type="button">sheet</button>))
+    expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet'])
+    act(() => void nav.toNamed('/b'))
+    expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet (inert)', 'page b'])
+    act(() => nav.back())
+    act(() => nav.back())
+    await flushExit()
+    expect(layers()).toEqual(['page a (inert)', 'dialog'])
+    act(() => nav.back())
+    await flushExit()
+    expect(layers()).toEqual(['page a'])
+  })
+
   it('an edge swipe pops a page that allows it, a short one snaps back', async () => {
     const nav = setup()
     act(() => void nav.toNamed('/a'))
@@ -110,5 +132,30 @@ describe('browser back', () => {
     popstate()
     expect(nav.current).toBe('/a')
     uninstall()
+  })
+})
+
+describe('hardware back', () => {
+  afterEach(() => hardwareBack.use(null))
+
+  it('pops the stack, leaves a refusing popup alone and sends the app away at the root', () => {
+    const button = new FakeHardwareBack()
+    hardwareBack.use(button)
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.toNamed('/b'))
+    const uninstall = installHardwareBack(nav)
+    act(() => void nav.openPopup(() => <p>consent</p>, { backDismissible: false }))
+    act(() => button.press())
+    expect(nav.top?.kind).toBe('popup')
+    act(() => nav.back())
+    act(() => button.press())
+    expect(nav.current).toBe('/a')
+    expect(button.minimized).toBe(0)
+    act(() => button.press())
+    expect(nav.current).toBe('/a')
+    expect(button.minimized).toBe(1)
+    uninstall()
+    expect(button.listenerCount).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { Suspense, type TouchEvent, useRef, useState } from 'react'
+import { inertAttribute, inertIds } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
@@ -16,6 +17,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
   firstId.current ??= entries[0]?.id ?? null
   const topPage = nav.topPage
   const leavingIds = new Set(nav.leaving.map((e) => e.id))
+  const inert = inertIds(nav.stack)
   return (
     <div className={styles.host}>
       {entries.map((entry) =>
@@ -28,9 +30,16 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             covered={isCovered(entry, topPage, leavingIds.has(entry.id), nav)}
             leaving={leavingIds.has(entry.id)}
             animate={entry.id !== firstId.current}
+            inert={inert.has(entry.id)}
           />
         ) : (
-          <PopupLayer key={entry.id} entry={entry} nav={nav} leaving={leavingIds.has(entry.id)} />
+          <PopupLayer
+            key={entry.id}
+            entry={entry}
+            nav={nav}
+            leaving={leavingIds.has(entry.id)}
+            inert={inert.has(entry.id)}
+          />
         ),
       )}
     </div>
@@ -57,8 +66,9 @@ function PageLayer(props: {
   covered: boolean
   leaving: boolean
   animate: boolean
+  inert: boolean
 }) {
-  const { entry, nav, isTop, covered, leaving, animate } = props
+  const { entry, nav, isTop, covered, leaving, animate, inert } = props
   const [dragX, setDragX] = useState<number | null>(null)
   const start = useRef<{ x: number; t: number } | null>(null)
   const canSwipe = entry.swipeBack && isTop && nav.pages.length > 1 && !leaving
@@ -82,7 +92,7 @@ function PageLayer(props: {
     const width = e.currentTarget.getBoundingClientRect().width
     const speed = dragX / Math.max(1, e.timeStamp - began.t)
     setDragX(null)
-    if (dragX > width / 3 || speed > 0.5) nav.back()
+    if (dragX > width / 3 || speed > 0.5) nav.systemBack()
   }
 
   const className = [
@@ -99,6 +109,7 @@ function PageLayer(props: {
       className={className}
       data-route={entry.name}
       aria-hidden={covered || undefined}
+      {...inertAttribute(inert)}
       style={dragX != null ? { transform: `translateX(${dragX}px)`, animation: 'none' } : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -121,15 +132,18 @@ function PopupLayer({
   entry,
   nav,
   leaving,
+  inert,
 }: {
   entry: PopupEntry
   nav: Navigator
   leaving: boolean
+  inert: boolean
 }) {
   return (
     <div
       className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
       data-popup={entry.name}
+      {...inertAttribute(inert)}
     >
       <div
         className={styles.barrier}

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app'
-import { isNative } from '@/platform/capability'
+import { hardwareBack } from '@/platform/hardware_back'
 import type { Navigator } from './navigator'
 
 const GUARD = 'lumaro-back-guard'
@@ -34,11 +33,8 @@ export function installBrowserBack(nav: Navigator): () => void {
 
 /** Android's hardware back pops the navigator; at the root it leaves the app. */
 export function installHardwareBack(nav: Navigator): () => void {
-  if (!isNative()) return () => {}
-  const handle = App.addListener('backButton', () => {
-    if (!nav.systemBack()) void App.minimizeApp()
+  const button = hardwareBack()
+  return button.onPress(() => {
+    if (!nav.systemBack()) void button.minimize()
   })
-  return () => {
-    void handle.then((h) => h.remove())
-  }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { remember } from './capability_set'
-import type { OsKind } from './device'
+
+export type OsKind = 'android' | 'ios' | 'web'
 
 /**
  * A native capability: call it to get the implementation for this platform. The choice is made

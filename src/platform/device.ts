@@ -1,8 +1,8 @@
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
-import { capability, currentOs } from './capability'
+import { capability, currentOs, type OsKind } from './capability'
 
-export type OsKind = 'android' | 'ios' | 'web'
+export type { OsKind }
 
 export interface DeviceInfo {
   os: OsKind

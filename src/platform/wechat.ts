@@ -52,12 +52,16 @@ function isSimulatorMessage(data: unknown): data is SimulatorMessage {
 
 /**
  * Browser form: there is no WeChat, so a mini-program opens the sandbox's simulator page in a
- * new window; its answer comes back by postMessage and is accepted only from the simulator's
- * origin.
+ * new window; its answer comes back by postMessage.
+ *
+ * The simulator's origin is shared with every product and banner page the web page frame shows,
+ * so the origin alone proves nothing: an answer counts only when it comes from the window the
+ * waiting launch opened, and only the first one.
  */
 export class BrowserWeChat implements WeChatSdk {
   private readonly stream = new ResponseStream()
   private listening = false
+  private waiting: Window | null = null
 
   constructor(
     private readonly simulatorOrigin: string,
@@ -81,7 +85,8 @@ export class BrowserWeChat implements WeChatSdk {
     url.searchParams.set('userName', launch.userName)
     url.searchParams.set('type', String(launch.miniProgramType))
     url.searchParams.set('origin', window.location.origin)
-    return window.open(url.toString(), '_blank') != null
+    this.waiting = window.open(url.toString(), '_blank')
+    return this.waiting != null
   }
 
   onResponse(listener: (response: WeChatResponse) => void): () => void {
@@ -95,6 +100,8 @@ export class BrowserWeChat implements WeChatSdk {
     const expected = new URL(this.simulatorOrigin).origin
     window.addEventListener('message', (event: MessageEvent) => {
       if (event.origin !== expected || !isSimulatorMessage(event.data)) return
+      if (this.waiting == null || event.source !== this.waiting) return
+      this.waiting = null
       this.stream.emit({
         kind: 'launchMiniProgram',
         errCode: event.data.errCode,

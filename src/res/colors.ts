@@ -28,6 +28,5 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`
 }
 
-/** The brand colour. */
-export const themeColor = 0xff2285a5
-export const themeColorCss = '#2285A5'
+/** The brand colour; style sheets use its twin, the CSS variable --brand of app.css. */
+export const BRAND_COLOR = '#2285A5'

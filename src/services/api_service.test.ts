@@ -492,4 +492,44 @@ describe('the debug log', () => {
       expect(line.length).toBeLessThanOrEqual(128)
     }
   })
+
+  it('scrubs secrets from failure texts in the encodings the request was sent in', async () => {
+    Log.configure({ tag: 'lumaro：', enabled: true, maxLineLength: 128 })
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => lines.push(line))
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+    // A native layer that quotes what it tried to send, as some do in their error texts.
+    const quoting = new ApiService({
+      transport: {
+        send: async (request) => ({
+          status: 0,
+          body: '',
+          failure: `connection reset: ${request.url} ${request.body ?? ''}`,
+        }),
+      },
+    })
+    const throwing = new ApiService({
+      transport: {
+        send: async (request) => {
+          throw new Error(`cannot send ${request.url}${request.body ?? ''}`)
+        },
+      },
+    })
+    const secrets = { loginPassword: 'Pa55!word(x)*', payPwd: 'it is me', cardNo: '6222 0212' }
+    const messages: string[] = []
+    try {
+      for (const api of [quoting, throwing]) {
+        messages.push((await api.getData('/q', DataType.untyped, { query: secrets })).message)
+        messages.push((await api.postData('/f', DataType.untyped, secrets)).message)
+      }
+    } finally {
+      Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
+    }
+    const all = [...lines, ...messages].join('\n')
+    expect(all).toContain('loginPassword=******')
+    expect(all).toContain('cardNo=******')
+    for (const spelling of ['Pa55', '%28x', 'it+is', 'it%20is', 'it is me', '6222']) {
+      expect(all).not.toContain(spelling)
+    }
+  })
 })

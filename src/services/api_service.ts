@@ -1,6 +1,7 @@
 import { AppConf } from '@/common/app_conf'
 import { Global } from '@/common/global'
 import { Log, maskForLog, SECRET_KEYS, scrubSecrets } from '@/common/log'
+import { encodeQueryComponent } from '@/common/query_encoding'
 import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework/navigator'
 import { isNative } from '@/platform/capability'
@@ -54,13 +55,6 @@ export interface ApiServiceOptions {
 const UNKNOWN_ERROR = '未知错误'
 const SESSION_EXPIRED = 9999
 const TOAST_DELAY_MS = 0.2
-
-/** Percent-encoding of a query component: RFC 3986 unreserved characters stay, space is "+". */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+')
-}
 
 /** A URL query: a missing or empty value gives the bare key. */
 export function encodeQuery(params: Params): string {

@@ -1,3 +1,12 @@
+import { AppConf, DevelopmentEnv } from '@/common/app_conf'
+import { Global } from '@/common/global'
+import { settings } from '@/common/settings'
+import { KRTUtil } from '@/common/util'
+import { Nav, registry } from '@/framework'
+import { wechat } from '@/platform/wechat'
+import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { MiniProgramAuthInfoEntity } from '@/services/entity/mini_program_auth_info_entity'
+
 /** Real-name authentication in the WeChat mini-program. */
 export class AuthService {
   /**
@@ -5,4 +14,35 @@ export class AuthService {
    * runs it once and empties the slot.
    */
   static onCallback: ((extMsg: string | null) => void) | null = null
+
+  /**
+   * Opens the real-name guide screen and waits until it is closed: the authentication result it
+   * was closed with, or undefined when the user left it without one.
+   */
+  static async onAuth(): Promise<MiniProgramAuthInfoEntity | undefined> {
+    const result = await Nav.toNamed('/AuthGuideView')
+    return result instanceof MiniProgramAuthInfoEntity ? result : undefined
+  }
+
+  /**
+   * Stores `action` as the one waiting callback (a later launch replaces it) and opens the
+   * real-name mini-program for the user's merchant. Without a token the stored session's is used.
+   */
+  static async goAuth(action: (extMsg: string | null) => void, token?: string): Promise<void> {
+    AuthService.onCallback = action
+    KRTUtil.showLoading()
+    const response = await registry.find(IKRTRepository).getDealerInfo(token ?? Global.token)
+    KRTUtil.hideLoading()
+    if (response.code !== 0) return
+    const dealer = response.data
+    const path = `/pages/realname/main?mchCode=${dealer?.dealerId ?? ''}&phoneNumber=${dealer?.phoneNumber ?? ''}`
+    const launched = await wechat()
+      .launchMiniProgram({
+        userName: settings.realNameMiniProgramId,
+        path,
+        miniProgramType: AppConf.env === DevelopmentEnv.dev ? 2 : 0,
+      })
+      .catch(() => false)
+    if (!launched) KRTUtil.toast('无法打开微信小程序')
+  }
 }

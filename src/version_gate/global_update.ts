@@ -1,5 +1,6 @@
 import { Application } from '@/common/application'
 import type { PreferenceStore } from '@/common/preference_store'
+import { BRAND_COLOR, HexColor } from '@/res/colors'
 import { debugLog } from './globle_config'
 import { StyleOptions } from './style_options'
 import { VersionGate } from './version_gate'
@@ -21,8 +22,8 @@ export async function globalUpdate(prefs: PreferenceStore): Promise<void> {
       Application.globalKey,
       new StyleOptions({
         topPicture: Object.values(topPictures)[0] ?? null,
-        buttonColor: 0xff2285a5,
-        themeColor: '#2285A5',
+        buttonColor: new HexColor(BRAND_COLOR).value,
+        themeColor: BRAND_COLOR,
       }),
       prefs,
     )

@@ -259,6 +259,22 @@ describe('the update dialog', () => {
     },
   )
 
+  it.each([
+    ['WEAK', 0],
+    ['STRONG', 1],
+  ])(
+    '"立即更新" (%s) on an address the launcher refuses says so; a forced offer comes back',
+    async (strength, dialogs) => {
+      await offer({ strength, versionUrl: 'market://details?id=com.lumaro.promoter' })
+      await check('20')
+      await user().click(screen.getByRole('button', { name: '立即更新' }))
+      expect(await screen.findByText('无法打开更新地址')).toBeVisible()
+      await waitFor(() => expect(Nav.stack).toHaveLength(dialogs))
+      expect(screen.queryAllByRole('dialog')).toHaveLength(dialogs)
+      expect(launcher.opened).toEqual([])
+    },
+  )
+
   it('closes only itself when another popup opened above it', async () => {
     await offer()
     await check('20')

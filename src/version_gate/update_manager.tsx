@@ -5,6 +5,7 @@ import { urlLauncher } from '@/platform/url_launcher'
 import { debugLog, GlobalConfig } from './globle_config'
 import { Network } from './network'
 import { StyleOptions } from './style_options'
+import { toast } from './toast'
 import { UpdateDialog } from './update_dialog'
 
 /** A build number or version code that is not a decimal integer. */
@@ -88,7 +89,8 @@ export class UpdateManager {
 
   /**
    * Opens the update dialog; it closes on "以后再说" or, unless forced, the system back. While
-   * one is open a later offer opens no second one.
+   * one is open a later offer opens no second one. When the launcher refuses the address, the
+   * user is told, and a forced offer comes back: it must not end with nothing locked.
    */
   static _showUpdateDialog(
     nav: Navigator,
@@ -108,8 +110,10 @@ export class UpdateManager {
           forced={forced}
           style={style()}
           onClose={close}
-          onUpdate={() => {
-            void urlLauncher().open(url)
+          onUpdate={async () => {
+            if (await urlLauncher().open(url)) return
+            toast('无法打开更新地址')
+            if (forced) UpdateManager._showUpdateDialog(nav, versionName, message, url, forced)
           }}
         />
       ),

@@ -17,5 +17,3 @@ export interface BorderSide {
   color: string
   width: Length
 }
-
-export const BRAND = '#2285A5'

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Code } from '../../core/codes'
 import { ApiError, badParam, ok } from '../../core/envelope'
+import { isJpeg } from '../../core/jpeg'
 import type { Params } from '../../core/params'
 import type { ApiContext } from '../context'
 import { issueMerge, MERGE_TYPES, type MergeType } from '../merge'
@@ -11,20 +12,23 @@ import { knownUser } from './password_routes'
 
 const MAX_IMAGE_TEXT = 3 * 1024 * 1024
 
-/** The face picture must be a JPEG in Base64, with or without a data-URL prefix. */
+/** The face picture must be a whole JPEG file in Base64, with or without a data-URL prefix. */
 function facePicture(params: Params): Buffer {
   const text = params
     .text('faceImgUrl', { max: MAX_IMAGE_TEXT })
     .replace(/^data:image\/jpeg;base64,/, '')
   const picture = /^[A-Za-z0-9+/\s]+=*$/.test(text) ? Buffer.from(text, 'base64') : Buffer.alloc(0)
-  if (picture.length < 4 || picture[0] !== 0xff || picture[1] !== 0xd8 || picture[2] !== 0xff) {
-    throw badParam('人脸图片格式不正确，请重新拍摄')
-  }
+  if (!isJpeg(picture)) throw badParam('人脸图片格式不正确，请重新拍摄')
   return picture
 }
 
 let logId = 10_000
 
+/**
+ * The sandbox has no face model: every real picture of a user with a real-name record passes,
+ * unless the fault switch {"faceMerge":"fail"} is on. What it does check is the proof: a merge
+ * code is issued only here, bound to the user and the merge type, usable once, for 10 minutes.
+ */
 function compare(ctx: ApiContext, user: UserRow, type: MergeType) {
   if (!authOf(ctx, user.user_code)) {
     throw new ApiError(Code.FACE_NO_AUTH, '未查询到实名认证信息，无法进行人脸比对')

@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core'
+import { nativeHttp } from '@/platform/native_http'
 import {
   errorText,
   followRedirects,
@@ -9,8 +9,8 @@ import {
 } from './http_transport'
 
 /**
- * HTTP through the native layer of the Android and iOS shells (no CORS, the platform's TLS).
- * Automatic redirects are switched off so that `followRedirects` can stop after five.
+ * HTTP through the native layer of the Android and iOS shells. The layer follows no redirect
+ * itself, so that `followRedirects` can stop after five.
  */
 export class NativeTransport implements HttpTransport {
   async send(request: HttpRequest, timeoutMs: number): Promise<HttpReply> {
@@ -32,22 +32,10 @@ export class NativeTransport implements HttpTransport {
   }
 
   private async hop(request: HttpRequest, timeoutMs: number): Promise<Hop> {
-    const response = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      data: request.body,
-      disableRedirects: true,
-      connectTimeout: timeoutMs,
-      readTimeout: timeoutMs,
-      responseType: 'text',
-    })
-    const location = Object.entries(response.headers ?? {}).find(
+    const answer = await nativeHttp().request({ ...request, timeoutMs })
+    const location = Object.entries(answer.headers).find(
       ([k]) => k.toLowerCase() === 'location',
     )?.[1]
-    const data: unknown = response.data
-    // The native layer decodes JSON answers itself; encode them again for the client's decoder.
-    const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data)
-    return { status: response.status, location: location ?? null, body }
+    return { status: answer.status, location: location ?? null, body: answer.body }
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { w } from '@/framework'
+import { BRAND_COLOR } from '@/res/colors'
 import { PreventConsecutiveClickGestureDetector } from '../prevent_consecutive_gesture_detector'
 import styles from './countdown_button.module.css'
 import type { CountdownController } from './countdown_controller'
@@ -52,7 +53,7 @@ export function CountdownButton({ controller, seconds = 60, onTap }: CountdownBu
       <span
         role="button"
         tabIndex={0}
-        style={{ color: counting ? '#666666' : '#2285A5', fontSize: w(14.67) }}
+        style={{ color: counting ? '#666666' : BRAND_COLOR, fontSize: w(14.67) }}
       >
         {counting ? `${count}秒后重新发送` : '获取验证码'}
       </span>

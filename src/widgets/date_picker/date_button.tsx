@@ -1,4 +1,5 @@
 import { MyDate } from '@/common/my_date'
+import { BRAND_COLOR } from '@/res/colors'
 import styles from './date_picker.module.css'
 
 export interface DateButtonProps {
@@ -10,7 +11,7 @@ export interface DateButtonProps {
 
 /** One date tab: the label with a chevron, brand-coloured while active, over the date. */
 export function DateButton({ label, date, active, onTap }: DateButtonProps) {
-  const color = active ? '#2285A5' : '#000'
+  const color = active ? BRAND_COLOR : '#000'
   return (
     <button type="button" className={styles.dateButton} aria-pressed={active} onClick={onTap}>
       <span className={styles.dateLabel} style={{ color }}>

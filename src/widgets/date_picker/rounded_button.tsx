@@ -1,4 +1,4 @@
-import { BRAND } from '../types'
+import { BRAND_COLOR } from '@/res/colors'
 import styles from './date_picker.module.css'
 
 export interface RoundedButtonProps {
@@ -13,8 +13,8 @@ export interface RoundedButtonProps {
 /** A flat pill that fills the box it is placed in. */
 export function RoundedButton({
   text,
-  backgroundColor = BRAND,
-  borderColor = BRAND,
+  backgroundColor = BRAND_COLOR,
+  borderColor = BRAND_COLOR,
   textColor = '#fff',
   radius = 50,
   onPressed,

@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { w } from '@/framework'
+import { BRAND_COLOR, HexColor } from '@/res/colors'
 import { RoundedButton } from '../date_picker'
 import { KRTAppBar } from '../krt_appbar'
 import { KRTButton } from '../krt_button'
@@ -50,8 +51,8 @@ export function ButtonSection() {
           text="立即办理"
           fontSize={16.25}
           backgroundColor="transparent"
-          textColor="#2285A5"
-          borderSide={{ color: '#2285A5', width: 0.33 }}
+          textColor={BRAND_COLOR}
+          borderSide={{ color: BRAND_COLOR, width: 0.33 }}
         />
         <SubmitButton style={{ flex: 1 }} onPressed={() => {}} text="点击推广" fontSize={16.25} />
       </div>
@@ -86,7 +87,7 @@ export function EmptySection() {
     <Section title="KRTEmpty · DefaultLoadingIndicator">
       <div className={styles.indicators}>
         <DefaultLoadingIndicator />
-        <DefaultLoadingIndicator color={0xff2285a5} />
+        <DefaultLoadingIndicator color={new HexColor(BRAND_COLOR).value} />
       </div>
       <div className={`${styles.frame} ${styles.emptyBox}`}>
         <KRTEmpty text="您还没有订单信息" />

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
-import { BRAND, type Insets, type Length, type Size } from '../types'
+import { BRAND_COLOR } from '@/res/colors'
+import type { Insets, Length, Size } from '../types'
 import styles from './krt_button.module.css'
 
 export interface KRTButtonProps {
@@ -21,7 +22,7 @@ export interface KRTButtonProps {
 }
 
 const defaultProps = {
-  backgroundColor: BRAND,
+  backgroundColor: BRAND_COLOR,
   fontSize: 14.67,
   isExpand: false,
   padding: { left: 0, top: 0, right: 0, bottom: 4 },

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { w } from '@/framework'
+import { BRAND_COLOR } from '@/res/colors'
 import buttonStyles from '../krt_button/krt_button.module.css'
-import { type BorderSide, BRAND } from '../types'
+import type { BorderSide } from '../types'
 
 export interface SubmitButtonProps {
   onPressed: () => void
@@ -16,7 +17,7 @@ export interface SubmitButtonProps {
 }
 
 const defaultProps = {
-  backgroundColor: BRAND,
+  backgroundColor: BRAND_COLOR,
   fontSize: 14.67,
   textColor: '#fff',
 } satisfies Partial<SubmitButtonProps>

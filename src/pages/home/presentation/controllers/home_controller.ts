@@ -4,6 +4,7 @@ import { Global } from '@/common/global'
 import { PagedList } from '@/common/paged_list'
 import { isReviewAccount } from '@/common/review_account'
 import { settings } from '@/common/settings'
+import { startUpdateCheck } from '@/common/update_check'
 import { type Lifecycle, Nav, ScaffoldKey } from '@/framework'
 import { appState } from '@/platform/app_state'
 import { wechat } from '@/platform/wechat'
@@ -13,7 +14,6 @@ import type { ProductData } from '@/services/entity/product_entity'
 import type { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { WritableEntity } from '@/services/json/entity'
 import { encodeJson } from '@/services/json/lossless_json'
-import { VersionGate } from '@/version_gate'
 import { SwiperModel } from './swiper_model'
 
 /** The home screen: greeting, carousel and the paged product feed. */
@@ -96,7 +96,7 @@ export class HomeController implements Lifecycle {
 
   /** The app is back in the foreground: look for an update. */
   onResumed(): void {
-    if (Nav.top) void VersionGate.checkUpgrade(Nav)
+    if (Nav.top) startUpdateCheck(Nav)
   }
 
   /**
@@ -125,6 +125,9 @@ export class HomeController implements Lifecycle {
   }
 
   private async getUserInfo(): Promise<void> {
+    // An account awaiting approval browses the public catalogue without a session; asking for
+    // its record would be refused and send it back to the login screen.
+    if (Global.prefs.getString(Global.kTokenNew) === '') return
     const response = await this.repository.userInfo()
     if (response.code !== 0) return
     const user = response.data

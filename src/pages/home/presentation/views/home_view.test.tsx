@@ -6,7 +6,8 @@ import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { freshSession } from '@/test/session'
-import { VersionGate } from '@/version_gate'
+import { Network, VersionGate } from '@/version_gate'
+import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
 import {
   banner,
   deferred,
@@ -84,6 +85,23 @@ describe('the home screen', () => {
     expect(screen.getByText('随销推广')).toBeInTheDocument()
     expect(screen.getByText('收入法宝，给自己加加薪')).toBeInTheDocument()
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/好，张三$/)
+  })
+
+  it('stays up when the update check fails on a version code that is no whole number', async () => {
+    await freshSession()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    vi.mocked(VersionGate.checkUpgrade).mockRestore()
+    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
+      versionControlInfoFromJson({
+        err: 0,
+        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
+      }),
+    )
+    await openHome()
+    // A rejection that escaped would fail this run as an unhandled error.
+    await act(() => new Promise((r) => setTimeout(r, 10)))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3)
   })
 
   it('an empty first page shows neither cards nor the indicator', async () => {

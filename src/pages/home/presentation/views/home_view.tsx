@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController } from '@/framework'
 import { openWebPage } from '@/pages/web_page'
 import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
-import { VersionGate } from '@/version_gate'
 import { RefreshList } from '@/widgets/refresh_list'
 import { HomeController } from '../controllers/home_controller'
 import { HomeHeader, SectionRow } from './home_header'
@@ -35,7 +35,7 @@ export const HomeView = observer(function HomeView() {
   const [posterMounted, setPosterMounted] = useState(false)
 
   useEffect(() => {
-    void VersionGate.checkUpgrade(Nav)
+    startUpdateCheck(Nav)
   }, [])
 
   const onTap = useCallback(

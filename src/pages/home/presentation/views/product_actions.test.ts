@@ -1,13 +1,20 @@
 // @vitest-environment jsdom
-import { Capacitor } from '@capacitor/core'
+
 import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework'
+import type { OsKind } from '@/platform/capability'
 import { clipboard, FakeClipboard } from '@/platform/clipboard'
 import { FakeInAppBrowser, inAppBrowser } from '@/platform/in_app_browser'
 import { FakePermissions, permissions } from '@/platform/permissions'
 import { FakeWeChat, wechat } from '@/platform/wechat'
 import { product } from '../../testing/home_fixtures'
 import { copyProductLink, handleProduct } from './product_actions'
+
+const os = vi.hoisted(() => ({ current: 'web' as OsKind }))
+vi.mock('@/platform/capability', async (original) => ({
+  ...(await original<typeof import('@/platform/capability')>()),
+  currentOs: () => os.current,
+}))
 
 let sdk: FakeWeChat
 let camera: FakePermissions
@@ -16,6 +23,7 @@ let toast: ReturnType<typeof vi.spyOn>
 let dialog: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  os.current = 'web'
   Nav.reset()
   sdk = new FakeWeChat()
   wechat.use(sdk)
@@ -77,7 +85,7 @@ describe('"立即办理"', () => {
   })
 
   it('on iOS opens the link in the system browser view and asks with the iOS text', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+    os.current = 'ios'
     await handleProduct(product(1, { appletOriginalId: null, qrCodeUrl: LINK }))
     expect(browserView.opened).toEqual([LINK])
     expect(Nav.stack).toEqual([])

@@ -1,12 +1,12 @@
 import { useState } from 'react'
 import { isReviewAccount } from '@/common/review_account'
 import { usePageEntry } from '@/framework'
+import { BRAND_COLOR } from '@/res/colors'
 import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
 import { SubmitButton } from '@/widgets/submit_button'
-import { BRAND } from '@/widgets/types'
 import { handleProduct, isShown } from './product_actions'
 import styles from './product_detail.module.css'
 
@@ -56,8 +56,8 @@ export function ProductDetail() {
               text="立即办理"
               onPressed={() => void handleProduct(product)}
               backgroundColor="transparent"
-              borderSide={{ color: BRAND, width: 0.33 }}
-              textColor={BRAND}
+              borderSide={{ color: BRAND_COLOR, width: 0.33 }}
+              textColor={BRAND_COLOR}
               fontSize={16.25}
             />
           )}

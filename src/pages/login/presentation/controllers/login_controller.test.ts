@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { AppConf, DevelopmentEnv } from '@/common/app_conf'
+import { UpdatePasswordType } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
 import { Nav, registry } from '@/framework'
 import { type ApiService, KRTResponse, type Params } from '@/services/api_service'
+import { AuthEntity } from '@/services/entity/auth_entity'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
-import { userInfo } from '@/services/testing/fixtures'
+import { auth, userInfo } from '@/services/testing/fixtures'
 import { FakeRepository } from '@/test/fake_repository'
 import { freshSession } from '@/test/session'
 import { LOGIN_PATH, LoginController, ProtocolImage } from './login_controller'
@@ -29,6 +31,8 @@ async function setup(stored: Record<string, string> = {}) {
   Nav.setRoutes([
     { name: '/login', page: Page },
     { name: '/home', page: Page },
+    { name: '/FaceGuideView', page: Page },
+    { name: '/PasswordUpdateView', page: Page },
   ])
   await Promise.race([Nav.toNamed('/login'), Promise.resolve()])
   const sent: { path: string; params: Params }[] = []
@@ -39,7 +43,8 @@ async function setup(stored: Record<string, string> = {}) {
       return answer
     },
   } as unknown as ApiService
-  const controller = new LoginController(new FakeRepository(), api)
+  const repo = new FakeRepository()
+  const controller = new LoginController(repo, api)
   controller.onInit()
   const fill = (account = '13800000001', password = 'pw', captcha = '1234') => {
     controller.accountController.setText(account)
@@ -48,6 +53,7 @@ async function setup(stored: Record<string, string> = {}) {
   }
   return {
     controller,
+    repo,
     sent,
     toast,
     hide,
@@ -185,6 +191,44 @@ describe('onLogin', () => {
     expect(secrets.data.get(Global.kTokenNew)).toBe('earlier')
     expect(Global.userInfo).toBeNull()
   })
+
+  type Reset = [
+    record: string,
+    auth: AuthEntity | undefined,
+    route: string,
+    type: UpdatePasswordType,
+  ]
+  const resets: Reset[] = [
+    [
+      'a real-name record',
+      new AuthEntity().fromJson(auth),
+      '/FaceGuideView',
+      UpdatePasswordType.reset,
+    ],
+    ['no real-name record', undefined, '/PasswordUpdateView', UpdatePasswordType.reset],
+  ]
+  it.each(resets)(
+    "a password that must be reset, with %s, goes on with the answer's token and stores nothing",
+    async (_, record, route, passwordType) => {
+      const { controller, repo, secrets, fill, answer } = await setup()
+      answer(
+        new KRTResponse(9993, '当前密码安全性过低，请修改密码', loginInfo({ TOKEN: 'reset-tk' })),
+      )
+      repo.answer('getLoginUserAuth', new KRTResponse(0, '', record))
+      fill('13800000003')
+      controller.clickProtocolSelectBox()
+      await controller.onLogin()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(repo.callsOf('getLoginUserAuth')).toEqual([[{ token: 'reset-tk' }]])
+      expect(Nav.pages.map((p) => p.name)).toEqual(['/login', route])
+      expect(Nav.arguments).toMatchObject({
+        passwordType,
+        token: 'reset-tk',
+        account: '13800000003',
+      })
+      expect(secrets.data.size).toBe(0)
+    },
+  )
 
   it.each([0, 1103])(
     'a login name cancelled on this device is refused whatever the server said (code %i)',

@@ -4,6 +4,7 @@ import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
 import { type Lifecycle, Nav } from '@/framework'
+import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
@@ -19,6 +20,8 @@ export type ProtocolImage = (typeof ProtocolImage)[keyof typeof ProtocolImage]
 export const LOGIN_PATH = '/app/user/doLoginByPassword'
 /** The account is not yet approved: it may look around without a session. */
 export const CODE_PENDING = 9981
+/** The password must be reset first; the answer's token opens only the reset steps. */
+export const CODE_MUST_RESET = 9993
 
 export class LoginController implements Lifecycle {
   // inputs
@@ -98,6 +101,9 @@ export class LoginController implements Lifecycle {
     }
     if (response.code !== 0) {
       this.refreshImageCode()
+      // The reset goes on in screens of its own; this login ends here.
+      if (response.code === CODE_MUST_RESET)
+        void this._checkUserInfoValidity(response.data, account)
       if (response.code === CODE_PENDING) void Nav.offNamed('/home')
       return
     }
@@ -109,5 +115,13 @@ export class LoginController implements Lifecycle {
     await Global.prefs.setString(Global.kTokenNew, token)
     await Global.saveUserInfo(response.data.userInfo)
     void Nav.offNamed('/home')
+  }
+
+  /** The forced reset: face or SMS by the real-name record, with the answer's token. */
+  async _checkUserInfoValidity(
+    loginInfo: LoginInfoEntity | undefined,
+    account: string,
+  ): Promise<void> {
+    await VerificationChains.resetAtLogin(this.repository, loginInfo?.token ?? '', account)
   }
 }

@@ -81,4 +81,11 @@ describe('LoginView', () => {
     expect(Nav.current).toBe('/KRTPdf')
     expect(Nav.arguments).toEqual({ title: '用户协议', url: settings.agreementUrl })
   })
+
+  it('"忘记密码？" opens the forgotten-password screen from the right', () => {
+    setup()
+    fireEvent.click(screen.getByText('忘记密码？'))
+    expect(Nav.topPage).toMatchObject({ name: '/ForgetPasswordView', transition: 'slide' })
+    expect(screen.getByPlaceholderText('请输入登录账号/手机号')).toBeInTheDocument()
+  })
 })

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
+import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
-import { VersionGate } from '@/version_gate/version_gate'
+import { ForgetPasswordView } from '@/pages/safety/views/forget_password_view'
+import { BRAND_COLOR } from '@/res/colors'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
 import { KRTTextFiled } from '@/widgets/krt_textfiled'
@@ -20,7 +22,7 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
       text="登录"
       isExpand
       size={{ width: 40, height: w(45) }}
-      backgroundColor={controller.canSubmit ? '#2285A5' : '#D9D9D9'}
+      backgroundColor={controller.canSubmit ? BRAND_COLOR : '#D9D9D9'}
       onPressed={() => void controller.onLogin()}
     />
   )
@@ -29,7 +31,13 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 const Links = observer(function Links() {
   return (
     <div className={styles.links}>
-      <button type="button" className={styles.forgot}>
+      <button
+        type="button"
+        className={styles.forgot}
+        onClick={() =>
+          void Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' })
+        }
+      >
         忘记密码？
       </button>
       {KRTCommon.instance.showRegister && (
@@ -53,9 +61,7 @@ export function LoginView() {
   const controller = useController(LoginController)
   useEffect(() => {
     Log.d(`时间戳：${Date.now()}`)
-    VersionGate.checkUpgrade(Nav).catch((error: unknown) =>
-      Log.e(`版本检查失败：${error instanceof Error ? error.message : String(error)}`),
-    )
+    startUpdateCheck(Nav)
   }, [])
   return (
     <div className={styles.screen}>

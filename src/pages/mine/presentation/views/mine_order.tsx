@@ -54,22 +54,25 @@ export const MyOrderView = observer(function MyOrderView() {
             className={styles.page}
             data-testid={`order-tab-${index}`}
           >
-            <TableView
-              list={list}
-              sections={controller.transition}
-              sectionHeader={(day, isFirst) => <OrderSection isNotFirst={!isFirst} title={day} />}
-              row={(order) => (
-                <OrderItem
-                  order={order}
-                  reviewAccount={controller.reviewAccount}
-                  onTap={openDetail}
-                />
-              )}
-              separator={() => <OrderItemSpace />}
-              rowKey={(order, i) => `${order.tradeNo ?? ''}#${i}`}
-              empty={<KRTEmpty text="您还没有订单信息" />}
-              estimateRowHeight={150}
-            />
+            {/* A tab is drawn once it has been asked for: no indicator turns behind the others. */}
+            {(list.rows !== null || list.refreshing || list.firstLoadFailed) && (
+              <TableView
+                list={list}
+                sections={controller.transition}
+                sectionHeader={(day, isFirst) => <OrderSection isNotFirst={!isFirst} title={day} />}
+                row={(order) => (
+                  <OrderItem
+                    order={order}
+                    reviewAccount={controller.reviewAccount}
+                    onTap={openDetail}
+                  />
+                )}
+                separator={() => <OrderItemSpace />}
+                rowKey={(order, i) => `${order.tradeNo ?? ''}#${i}`}
+                empty={<KRTEmpty text="您还没有订单信息" />}
+                estimateRowHeight={150}
+              />
+            )}
           </Swiper.Item>
         ))}
       </Swiper>

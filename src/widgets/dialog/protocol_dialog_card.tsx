@@ -64,22 +64,3 @@ export function ProtocolDialog({ onAgree }: { onAgree: () => void }) {
     </div>
   )
 }
-
-/**
- * Runs `onAgree` at once when the user has consented before; otherwise shows the consent
- * dialog, which neither the back action nor a tap beside it closes.
- */
-export function showProtocolDialog(onAgree: () => void): void {
-  if (Global.prefs.getInt(Global.kAgreedProtocol) === 1) {
-    onAgree()
-    return
-  }
-  void Nav.openPopup(
-    () => (
-      <div className={styles.position}>
-        <ProtocolDialog onAgree={onAgree} />
-      </div>
-    ),
-    { barrierDismissible: false, backDismissible: false, name: 'ProtocolDialog' },
-  )
-}

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react'
+import { appState, FakeAppState } from '@/platform/app_state'
+import { renderWithApp, resetNav } from '@/test/render'
+import { Nav } from './navigator'
+import { useVisibility } from './visibility'
+
+const shown: boolean[] = []
+
+function Wallet() {
+  useVisibility((first) => shown.push(first))
+  return <p>wallet</p>
+}
+
+const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
+
+beforeEach(() => {
+  shown.length = 0
+  resetNav()
+  Nav.setRoutes([
+    { name: '/wallet', page: Wallet },
+    { name: '/detail', page: () => <p>detail</p> },
+  ])
+  renderWithApp(<span />)
+  act(() => void Nav.toNamed('/wallet'))
+})
+
+describe('useVisibility', () => {
+  it('tells of the first showing once', async () => {
+    expect(screen.getByText('wallet')).toBeInTheDocument()
+    await flushExit()
+    expect(shown).toEqual([true])
+  })
+
+  it('tells of each return from a screen above, and not of the screens pushed', async () => {
+    act(() => void Nav.toNamed('/detail'))
+    await flushExit()
+    expect(shown).toEqual([true])
+    act(() => Nav.back())
+    await flushExit()
+    act(() => void Nav.toNamed('/detail'))
+    act(() => Nav.back())
+    await flushExit()
+    expect(shown).toEqual([true, false, false])
+  })
+
+  it('a dialog over the screen is no return', async () => {
+    act(() => void Nav.openPopup(() => <p>dialog</p>))
+    act(() => Nav.back())
+    await flushExit()
+    expect(shown).toEqual([true])
+  })
+
+  it('a return from the background is no return: nothing reloads', async () => {
+    const foreground = new FakeAppState()
+    appState.use(foreground)
+    act(() => {
+      foreground.emit(false)
+      foreground.emit(true)
+    })
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    act(() => void document.dispatchEvent(new Event('visibilitychange')))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    act(() => void document.dispatchEvent(new Event('visibilitychange')))
+    await flushExit()
+    expect(shown).toEqual([true])
+  })
+
+  it('stops telling once its screen has left', async () => {
+    act(() => void Nav.offAllNamed('/detail'))
+    await flushExit()
+    act(() => void Nav.toNamed('/wallet'))
+    await flushExit()
+    expect(shown).toEqual([true, true])
+  })
+})

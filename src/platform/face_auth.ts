@@ -1,0 +1,81 @@
+import { registerPlugin } from '@capacitor/core'
+import { Nav } from '@/framework/navigator'
+import { capability, isNative } from './capability'
+import { NoCameraError } from './face_capture/camera'
+import { FaceCaptureView } from './face_capture/face_capture_view'
+
+export { NoCameraError }
+
+/** The face-liveness capability: one live face picture as Base64 JPEG text. */
+export interface FaceAuth {
+  /** False when the device surely has no camera. */
+  hasCamera(): Promise<boolean>
+  /**
+   * Takes one live face picture, camera permission granted; null when the user cancelled.
+   * Throws `NoCameraError` when there is no camera, another error when it cannot be opened.
+   */
+  startFaceAuthSilent(): Promise<string | null>
+}
+
+/** The shells' own bridge to the vendor's silent liveness check. */
+interface FaceAuthNativePlugin {
+  startFaceAuthSilent(): Promise<{ value?: string | null }>
+}
+
+class NativeFaceAuth implements FaceAuth {
+  private readonly plugin = registerPlugin<FaceAuthNativePlugin>('LumaroFaceAuth')
+
+  async hasCamera(): Promise<boolean> {
+    return true
+  }
+
+  async startFaceAuthSilent(): Promise<string | null> {
+    return (await this.plugin.startFaceAuthSilent()).value ?? null
+  }
+}
+
+/** Browser form: our own capture screen over the front camera. */
+class BrowserFaceAuth implements FaceAuth {
+  async hasCamera(): Promise<boolean> {
+    const media = navigator.mediaDevices
+    if (!media?.getUserMedia) return false
+    // Before any permission browsers still list each kind of device, without labels.
+    const devices = await media.enumerateDevices().catch(() => null)
+    return devices == null || devices.some((d) => d.kind === 'videoinput')
+  }
+
+  async startFaceAuthSilent(): Promise<string | null> {
+    // The screen closes with the picture, with nothing, or with the camera's failure.
+    const result = await Nav.to<string | Error>(FaceCaptureView, {
+      name: '/FaceCaptureView',
+      swipeBack: false,
+    })
+    if (result instanceof Error) throw result
+    return result ?? null
+  }
+}
+
+export const faceAuth = capability<FaceAuth>(() =>
+  isNative() ? new NativeFaceAuth() : new BrowserFaceAuth(),
+)
+
+/** Test double: answers with the next scripted picture (null: cancelled) and counts the calls. */
+export class FakeFaceAuth implements FaceAuth {
+  calls = 0
+
+  constructor(
+    public pictures: (string | null | NoCameraError)[] = [],
+    public camera = true,
+  ) {}
+
+  async hasCamera(): Promise<boolean> {
+    return this.camera
+  }
+
+  async startFaceAuthSilent(): Promise<string | null> {
+    this.calls++
+    const next = this.pictures.length > 1 ? this.pictures.shift() : this.pictures[0]
+    if (next instanceof NoCameraError) throw next
+    return next ?? null
+  }
+}
