@@ -236,11 +236,12 @@ async function openOrders(page: Page) {
   await page.locator('[data-route="/MyOrderView"]').waitFor()
 }
 
-const orderNumbers = (page: Page) =>
-  page
+function orderNumbers(page: Page) {
+  return page
     .getByTestId('order-tab-0')
     .getByTestId('order-item')
     .evaluateAll((items) => items.map((i) => i.getAttribute('data-trade-no')))
+}
 
 async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click()
