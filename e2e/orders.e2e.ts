@@ -157,8 +157,9 @@ describe('as 张三', () => {
     }
 
     // A swipe to the left shows the next tab, which reloads like a tap on its title.
+    await page.waitForTimeout(800)
     const before = asked.length
-    await swipe(page, [350, 600], [50, 600])
+    await swipe(page, [330, 600], [80, 600])
     await expect.poll(() => selected.textContent()).toBe('推广成功')
     await askedAfter(asked, before, { status: '90', page: '1' })
   })
