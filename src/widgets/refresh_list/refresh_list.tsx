@@ -157,15 +157,18 @@ export function RefreshList(props: RefreshListProps) {
   }
 
   const loadMore = async () => {
+    clearTimeout(footerTimer.current)
+    setFooterLoading(true)
     // The scroller measures the end as soon as a render begins; a long render yields before its
     // rows are in the document, so the end can look within reach under the old, short content.
     // Once the screen has caught up, a page is asked for only if the end is still that near;
     // otherwise the scroller measures again at the next scroll.
     await nextFrame()
     if (!mounted.current) return
-    if (scroller.current && !endWithinReach(scroller.current, RefreshTiming.loadThreshold)) return
-    clearTimeout(footerTimer.current)
-    setFooterLoading(true)
+    if (scroller.current && !endWithinReach(scroller.current, RefreshTiming.loadThreshold)) {
+      setFooterLoading(false)
+      return
+    }
     const ok = await succeeded(props.onLoadMore)
     if (!mounted.current) return
     footerTimer.current = setTimeout(() => {
