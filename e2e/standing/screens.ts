@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { cards, pullDown, pullUpToMore } from '../gestures'
-import { urls } from '../harness'
+import { currentRoute, urls } from '../harness'
 
 /** Where a request goes: the API server's envelope, or the host of pictures, pages and files. */
 export type Server = 'pro' | 'version'
@@ -135,6 +135,26 @@ export const REQUEST_ROWS: RequestRow[] = [
     // The form's one request is a bare probe whose answer is not used: it always acknowledges.
     envelope: false,
     toasts: () => ['注册成功，请等待审核...'],
+  },
+  {
+    name: 'forgotten password: 确认',
+    from: '/login',
+    server: 'pro',
+    path: () => '/app/user/checkPersonAuthByLoginName',
+    prepare: async (page) => {
+      if ((await currentRoute(page)) !== '/ForgetPasswordView') {
+        await page.getByText('忘记密码？').click()
+        await page.locator('[data-route="/ForgetPasswordView"]').waitFor()
+      }
+      // Without a real-name record, so a passed lookup opens the password screen of the SMS way.
+      await field(page, '请输入登录账号/手机号').fill('13800000002')
+    },
+    send: (page) => top(page).getByRole('button', { name: '确认' }).click(),
+    after: async (page) => {
+      if ((await currentRoute(page)) === '/PasswordUpdateView') await back(page)
+    },
+    kept: (page) => field(page, '请输入登录账号/手机号').inputValue(),
+    envelope: true,
   },
   {
     name: 'home: banners',

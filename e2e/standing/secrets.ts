@@ -6,6 +6,9 @@ import { captchaAnswer, demoPassword } from '../login_helper'
 
 export const ACCOUNT = '13800000001'
 export const WRONG_PASSWORD = 'Canary#Pw-7731'
+/** Without a real-name record: the forgotten password takes the SMS way. */
+const LI = '13800000002'
+const NEW_PASSWORD = 'Canary#New-4418'
 
 /** The values the journey sends, by name; legs add the ones they learn on the way. */
 export type Canaries = Map<string, string>
@@ -31,6 +34,32 @@ async function fillLogin(page: Page, password: string, inbox: string): Promise<s
   }
   await page.getByRole('button', { name: '登录', exact: true }).click()
   return captcha
+}
+
+/** The latest SMS code of `purpose` for `phone` in the developer inbox. */
+async function smsCode(inbox: string, phone: string, purpose: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries++) {
+    const listed = (await (await fetch(`${inbox}/__sandbox/inbox`)).json()) as {
+      sms: { phoneNumber: string; code: string; purpose: string }[]
+    }
+    const code = listed.sms.find((s) => s.phoneNumber === phone && s.purpose === purpose)?.code
+    if (code) return code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`no ${purpose} code for ${phone} in the inbox`)
+}
+
+async function forgotten(page: Page, account: string) {
+  await page.getByText('忘记密码？').click()
+  await field(page, '请输入登录账号/手机号').fill(account)
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+async function typeNewPassword(page: Page, canaries: Canaries) {
+  canaries.set('new login password', NEW_PASSWORD)
+  await page.locator('[data-route="/PasswordUpdateView"]').waitFor()
+  await field(page, '请设置新密码').fill(NEW_PASSWORD)
+  await field(page, '请确认密码').fill(NEW_PASSWORD)
 }
 
 async function openDetail(page: Page, code: string) {
@@ -75,6 +104,42 @@ export const LEGS: Leg[] = [
         .waitFor({ timeout: 20_000 })
       await back(page)
       await page.locator('[data-route="/KRTPdf"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    screen: 'forgotten password, by face (left before the new password is sent)',
+    run: async (page, canaries) => {
+      const sent = page.waitForRequest((r) => r.url().includes('/app/user/faceMergeByLoginName'))
+      const answered = page.waitForResponse((r) =>
+        r.url().includes('/app/user/faceMergeByLoginName'),
+      )
+      await forgotten(page, ACCOUNT)
+      await top(page).getByRole('button', { name: '开始比对' }).click()
+      const shoot = page.getByRole('button', { name: '拍摄' })
+      await shoot.and(page.locator(':enabled')).waitFor({ timeout: 10_000 })
+      await shoot.click()
+      const picture = new URLSearchParams((await sent).postData() ?? '').get('faceImgUrl')
+      canaries.set('face picture', picture ?? '')
+      const merge = (await (await answered).json()) as { data?: { mergeCode?: string } }
+      canaries.set('merge code', merge.data?.mergeCode ?? '')
+      await typeNewPassword(page, canaries)
+      await back(page)
+      await back(page)
+      await page.locator('[data-route="/ForgetPasswordView"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    screen: 'forgotten password, by SMS',
+    run: async (page, canaries, inbox) => {
+      await forgotten(page, LI)
+      await typeNewPassword(page, canaries)
+      await top(page).getByText('获取验证码').click()
+      const code = await smsCode(inbox, LI, 'FORGOT_PWD')
+      canaries.set('SMS code of the forgotten password', code)
+      await top(page).getByPlaceholder('请输入验证码').fill(code)
+      await top(page).getByRole('button', { name: '确定' }).click()
+      await page.getByText('密码重置成功，请前往登录').waitFor()
+      await page.locator('[data-route="/PasswordUpdateView"]').waitFor({ state: 'detached' })
     },
   },
   {
