@@ -140,14 +140,17 @@ describe('failures', () => {
     await first.waitFor({ timeout: 15_000 })
     const shown = await first.getAttribute('data-trade-no')
 
-    await fault('pro', { path: '/app/trade/queryPage', drop: true, times: 1 })
+    // Faults stay until cleared: on a busy machine a stray or repeated page request could
+    // otherwise take a one-time fault meant for the action under test.
+    await fault('pro', { path: '/app/trade/queryPage', drop: true })
     await page.getByPlaceholder('请输入收货人手机号').fill('13700000001')
     await page.getByRole('button', { name: '搜索' }).click()
     await page.locator('.adm-toast-main').waitFor()
     await expect.poll(() => overlayUp(page)).toBe(0)
     expect(await first.getAttribute('data-trade-no')).toBe(shown)
+    await clearFaults()
 
-    await fault('pro', { path: '/app/trade/queryPage', body: '{"code":0,"data":', times: 1 })
+    await fault('pro', { path: '/app/trade/queryPage', body: '{"code":0,"data":' })
     await page.getByRole('tab', { name: '推广成功' }).click()
     await page.getByTestId('order-tab-1').getByText('加载失败，下拉重试').waitFor()
     await shot('orders-first-load-failed')
