@@ -12,17 +12,20 @@ export function consented() {
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
 
-/** What the user reads off the captcha picture, taken from the sandbox's developer inbox. */
-async function captchaAnswer(page: Page): Promise<string> {
+/**
+ * What the user reads off the captcha picture, taken from the developer inbox of the sandbox at
+ * `inbox` (the shared one unless the test reroutes to its own).
+ */
+async function captchaAnswer(page: Page, inbox: string): Promise<string> {
   const img = page.getByTestId('captcha-box').locator('img')
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true)
   const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key') ?? ''
-  const inbox = (await (await fetch(`${urls.apiPro}/__sandbox/inbox`)).json()) as {
+  const answers = (await (await fetch(`${inbox}/__sandbox/inbox`)).json()) as {
     captchas: { key: string; answer: string }[]
   }
-  const entry = inbox.captchas.find((c) => c.key === key)
+  const entry = answers.captchas.find((c) => c.key === key)
   if (!entry) throw new Error(`no captcha ${key} in the inbox`)
   return entry.answer
 }
@@ -37,14 +40,18 @@ export async function openLoggedIn(
   options: OpenOptions = {},
 ): Promise<AppSession> {
   const session = await open({ init: consented, ...options })
-  const { page } = session
+  await logIn(session.page, account)
+  return session
+}
+
+/** Fills in and sends the login form on the login screen; resolves once home is the top page. */
+export async function logIn(page: Page, account: string, inbox = urls.apiPro): Promise<void> {
   await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
   const password = account === REVIEW_ACCOUNT ? settings.reviewPassword : settings.demoPassword
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page))
+  await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, inbox))
   await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
-  return session
 }
