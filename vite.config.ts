@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { pdfjsAssets } from './scripts/pdfjs_assets.ts'
+import { requiredSettings } from './scripts/required_settings.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -13,7 +14,7 @@ const mobxWithChecks = new URL('./node_modules/mobx/dist/mobx.esm.development.js
   .pathname
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), requiredSettings()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${new URL('./src', import.meta.url).pathname}/` },

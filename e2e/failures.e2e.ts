@@ -8,6 +8,7 @@ import {
   setupApp,
   setupPrivateSandbox,
 } from './harness'
+import { overlayUp, seen, toasts, watch } from './overlay_watch'
 
 const { open } = setupApp()
 // Fault switches stay on this file's own sandbox, away from the other browser tests.
@@ -23,35 +24,6 @@ const LOAD_FAILED = /Failed to load resource/
 function consented() {
   localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
 }
-
-/**
- * Runs before the app: every toast text and every change of the loading overlay is written down
- * in order, so that short-lived states are not missed.
- */
-function watch() {
-  const seen: string[] = []
-  Object.assign(window, { __seen: seen })
-  let overlay = false
-  let text = ''
-  new MutationObserver(() => {
-    const up = document.querySelector('.adm-toast-mask [role="progressbar"]') != null
-    if (up !== overlay) seen.push(up ? 'overlay up' : 'overlay down')
-    overlay = up
-    const now = up ? '' : (document.querySelector('.adm-toast-main')?.textContent ?? '')
-    if (now !== '' && now !== text) seen.push(`toast ${now}`)
-    text = now
-  }).observe(document, { subtree: true, childList: true, characterData: true })
-}
-
-const seen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.slice())
-const toasts = async (page: Page) =>
-  (await seen(page)).filter((e) => e.startsWith('toast ')).map((e) => e.slice(6))
-const overlayUp = (page: Page) =>
-  page
-    .locator('.adm-toast-mask [role="progressbar"]')
-    .count()
-    .then((n) => n > 0)
 
 const onLogin = async (page: Page) => {
   await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })

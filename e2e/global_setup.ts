@@ -53,7 +53,8 @@ export default async function setup(project: TestProject) {
     VITE_AGREEMENT_URL: `${versionOrigin}/docs/agreement.pdf`,
     VITE_PRIVACY_URL: `${versionOrigin}/docs/privacy.pdf`,
     VITE_MINIPROGRAM_ORIGIN: versionOrigin,
-    // Some tests read the navigation log to see a route that has no screen yet.
+    // The request and navigation logs are on, as in a developer build: the secrets check reads
+    // what they print, and some tests read the navigation log to see a route with no screen yet.
     VITE_DEBUG_LOG: '1',
   })
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })

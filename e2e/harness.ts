@@ -63,6 +63,9 @@ export function setupApp() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A generated picture stands in for the front camera, and its prompt is answered yes.
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     })
@@ -140,32 +143,34 @@ export async function currentRoute(page: Page): Promise<string | null> {
   })
 }
 
-/**
- * A sandbox of the test file's own, for tests that change server state others would see (fault
- * switches, version offers). `reroute(page)` sends the app's requests for the shared sandbox's
- * production API, test API and host to this one instead.
- */
-export function setupPrivateSandbox() {
-  let running: RunningSandbox | null = null
+/** A sandbox of a test's own, with the switches the browser tests use. */
+export interface PrivateSandbox {
+  sandbox: RunningSandbox
+  /** Sends the app's requests for the shared sandbox's servers to this one instead. */
+  reroute(page: Page): Promise<void>
+  /** Sets a fault switch on one of its servers (see sandbox/README.md). */
+  fault(server: 'pro' | 'test' | 'version', body: Record<string, unknown>): Promise<void>
+  clearFaults(): Promise<void>
+  close(): Promise<void>
+}
 
-  beforeAll(async () => {
-    running = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+/** Starts a sandbox in memory on free ports; `log` receives everything it prints. */
+export async function startPrivateSandbox(
+  options: { log?: (line: string) => void } = {},
+): Promise<PrivateSandbox> {
+  const running = await startSandbox({
+    proPort: 0,
+    testPort: 0,
+    versionPort: 0,
+    dataDir: ':memory:',
+    log: options.log,
   })
-
-  afterAll(async () => {
-    await running?.close()
-  })
-
-  const sandbox = () => {
-    if (!running) throw new Error('the private sandbox is not running')
-    return running
-  }
 
   async function reroute(page: Page): Promise<void> {
     const pairs: [string, string][] = [
-      [urls.apiPro, sandbox().origins.pro],
-      [urls.apiTest, sandbox().origins.test],
-      [urls.version, sandbox().origins.version],
+      [urls.apiPro, running.origins.pro],
+      [urls.apiTest, running.origins.test],
+      [urls.version, running.origins.version],
     ]
     for (const [from, to] of pairs) {
       await page.route(`${from}/**`, (route) =>
@@ -174,9 +179,8 @@ export function setupPrivateSandbox() {
     }
   }
 
-  /** Sets a fault switch on one of its servers (see sandbox/README.md). */
   async function fault(server: 'pro' | 'test' | 'version', body: Record<string, unknown>) {
-    const answer = await fetch(`${sandbox().origins[server]}/__sandbox/faults`, {
+    const answer = await fetch(`${running.origins[server]}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -185,10 +189,40 @@ export function setupPrivateSandbox() {
   }
 
   async function clearFaults(): Promise<void> {
-    for (const origin of Object.values(sandbox().origins)) {
+    for (const origin of Object.values(running.origins)) {
       await fetch(`${origin}/__sandbox/faults`, { method: 'DELETE' })
     }
   }
 
-  return { sandbox, reroute, fault, clearFaults }
+  return { sandbox: running, reroute, fault, clearFaults, close: () => running.close() }
+}
+
+/**
+ * A sandbox of the test file's own, for tests that change server state others would see (fault
+ * switches, version offers). `reroute(page)` sends the app's requests for the shared sandbox's
+ * production API, test API and host to this one instead.
+ */
+export function setupPrivateSandbox() {
+  let running: PrivateSandbox | null = null
+
+  beforeAll(async () => {
+    running = await startPrivateSandbox()
+  })
+
+  afterAll(async () => {
+    await running?.close()
+  })
+
+  const own = () => {
+    if (!running) throw new Error('the private sandbox is not running')
+    return running
+  }
+
+  return {
+    sandbox: () => own().sandbox,
+    reroute: (page: Page) => own().reroute(page),
+    fault: (server: 'pro' | 'test' | 'version', body: Record<string, unknown>) =>
+      own().fault(server, body),
+    clearFaults: () => own().clearFaults(),
+  }
 }

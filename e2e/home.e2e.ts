@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { cards, drag, pullUpToMore } from './gestures'
 import { type AppSession, currentRoute, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 
@@ -64,44 +65,9 @@ const back = (page: Page) =>
     .getByRole('button', { name: '返回' })
     .first()
 
-const cards = (page: Page) => page.getByTestId('product-card')
 const card = (page: Page, code: string) =>
   page.locator(`[data-testid="product-card"][data-code="${code}"]`)
 const list = (page: Page) => page.getByTestId('refresh-list')
-
-async function touch(page: Page) {
-  return page.context().newCDPSession(page)
-}
-
-/** Drags a finger from one point to another in small steps, then lifts it (unless `hold`). */
-async function drag(page: Page, from: [number, number], to: [number, number], hold = false) {
-  const cdp = await touch(page)
-  const point = (t: number) => [
-    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
-  ]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
-    await page.waitForTimeout(16)
-  }
-  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  return cdp
-}
-
-/** Swipes the list up with a finger until the next page asks to load or the end line shows. */
-async function pullUpToMore(page: Page) {
-  const before = await cards(page).count()
-  for (let i = 0; i < 20; i++) {
-    const footer = await page.locator('[data-refresh-footer]').getAttribute('data-refresh-footer')
-    if (footer === 'noMore' || (await cards(page).count()) > before) return
-    if (footer === 'loading') {
-      await page.waitForTimeout(100)
-      continue
-    }
-    await drag(page, [207, 800], [207, 150])
-    await page.waitForTimeout(150)
-  }
-}
 
 const periodOf = (hour: number) =>
   hour < 6 ? '早上' : hour < 12 ? '上午' : hour < 18 ? '下午' : '晚上'
@@ -227,6 +193,46 @@ describe('banners', () => {
     await back(page).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
   })
+
+  it('shows no sliver of the neighbouring slides at either edge of the one at rest', async () => {
+    const { page } = await openHome()
+    const swiper = page.getByTestId('home-swiper')
+    const dots = page.getByTestId('swiper-pagination').locator('[data-key^="pagination_"]')
+    const active = () =>
+      dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
+    for (const index of [0, 1, 2]) {
+      await expect.poll(active, { timeout: 12_000 }).toBe(index)
+      await page.waitForTimeout(900)
+      const box = (await swiper.boundingBox())!
+      const png = await page.screenshot({
+        clip: { x: 0, y: box.y, width: 414, height: box.height },
+      })
+      const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true })
+      const y = Math.round(box.height / 2)
+      const rgb = (x: number) => {
+        const i = (y * info.width + x) * info.channels
+        return [data[i], data[i + 1], data[i + 2]]
+      }
+      // An edge column, which the slide covers only in part, may blend the slide with the page
+      // behind it, and nothing else.
+      const left = Math.floor(box.x)
+      const right = Math.ceil(box.x + box.width) - 1
+      for (const [edge, inner, outside] of [
+        [left, left + 2, left - 1],
+        [right, right - 2, right + 1],
+      ]) {
+        const [e, i, o] = [rgb(edge), rgb(inner), rgb(outside)]
+        for (const c of [0, 1, 2]) {
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeGreaterThanOrEqual(
+            Math.min(i[c], o[c]) - 4,
+          )
+          expect(e[c], `slide ${index}, column ${edge}, channel ${c}`).toBeLessThanOrEqual(
+            Math.max(i[c], o[c]) + 4,
+          )
+        }
+      }
+    }
+  })
 })
 
 describe('the product detail', () => {
@@ -336,6 +342,21 @@ describe('sharing', () => {
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(product.qrCodeUrl)
     await expect.poll(() => page.locator('[data-popup="ShareView"]').count()).toBe(0)
+  })
+
+  it('a share picture that never arrives ends saving with "图片生成失败" and the overlay gone', async () => {
+    const { page, context, products } = await openHome()
+    const picture = products.get('LM0016')?.productShareImg ?? ''
+    // Held, never answered: the browser would wait for it for minutes.
+    await context.route(picture, () => {})
+    await card(page, 'LM0016').locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    await page.getByRole('button', { name: '保存分享图至相册' }).click()
+    await page.getByText('生成图片').waitFor()
+    await page.getByText('图片生成失败').waitFor({ timeout: 10_000 })
+    expect(await page.locator('.adm-toast-mask [role="progressbar"]').count()).toBe(0)
+    await page.waitForTimeout(500)
+    expect(await page.getByText('保存成功，请前往相册查看').count()).toBe(0)
   })
 
   it("a product with a mini-program shows the server's code picture instead of a QR code", async () => {

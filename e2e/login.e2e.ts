@@ -199,19 +199,33 @@ describe('logging in', () => {
     expect(await currentRoute(page)).toBe('/login')
   })
 
-  it('an account awaiting approval goes home without a session', async () => {
-    const { page, logs } = await openLogin()
-    const answer = page.waitForResponse((r) => r.url().includes('/app/user/doLoginByPassword'))
+  it('an account awaiting approval browses the products without a session', async () => {
+    const { page, shot } = await openLogin()
+    const refused: string[] = []
+    page.on('response', async (r) => {
+      if (!r.url().startsWith(urls.apiPro)) return
+      const body = await r.text().catch(() => '')
+      if (body.includes('"code":9999')) refused.push(new URL(r.url()).pathname)
+    })
     await logIn(page, '13800000004')
-    // The server's message is toasted, but the home screen's refused requests may replace that
-    // toast at once, so the answer itself is checked.
-    expect(((await (await answer).json()) as { code: number }).code).toBe(9981)
-    // Home is opened, but with no session its first requests are refused and the user is
-    // sent back to the login screen: the home page may be on screen only for a moment.
-    await expect
-      .poll(() => logs.some((l) => l.includes('OFF TO ROUTE /home.')), { timeout: 15_000 })
-      .toBe(true)
-    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login')
+    const toast = page.getByText('账号正在审核中，暂不能使用全部功能')
+    await toast.waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
+    await page.getByTestId('product-card').first().waitFor()
+    // The whole message on one line: a toast may use up to 80 % of the frame's width.
+    const box = await toast
+      .locator('xpath=ancestor::div[contains(@class, "adm-toast-main")][1]')
+      .boundingBox()
+    const line = await toast.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    if (!box) throw new Error('no toast')
+    expect(box.width).toBeLessThanOrEqual(414 * 0.8)
+    expect(box.height).toBeLessThan(2 * line + 24)
+    await shot('home_pending_account')
+    // Still home a moment later, with the products of the public catalogue.
+    await page.waitForTimeout(1500)
+    expect(await currentRoute(page)).toBe('/home')
+    expect(await page.getByTestId('product-card').count()).toBeGreaterThan(3)
+    expect(refused).toEqual([])
     expect(await sealedToken(page)).toBe(false)
   })
 
@@ -247,6 +261,35 @@ describe('beside the form', () => {
       .poll(async () => (await captchaKey(page)).src.startsWith(`${urls.apiTest}/captcha?key=`))
       .toBe(true)
     await shot('login_environment_sheet')
+  })
+
+  it('on a touch screen the sheet that the double tap opens stays open', async () => {
+    const { page, shot } = await openLogin()
+    const box = await page.getByTestId('login-logo').boundingBox()
+    if (!box) throw new Error('no logo')
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+    const cdp = await page.context().newCDPSession(page)
+    const finger = async (hold: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+      await page.waitForTimeout(hold)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    for (let i = 0; i < 5; i++) await finger(650)
+    await finger(30)
+    await page.waitForTimeout(80)
+    await finger(30)
+    const testTile = page.getByRole('button', { name: '测试' })
+    await testTile.waitFor()
+    // The same tap's click would land on the new sheet's barrier and close it at once.
+    await page.waitForTimeout(600)
+    expect(await testTile.isVisible()).toBe(true)
+    await shot('login_environment_sheet_touch')
+    const tile = await testTile.boundingBox()
+    if (!tile) throw new Error('no tile')
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2)
+    await expect
+      .poll(async () => (await captchaKey(page)).src.startsWith(`${urls.apiTest}/captcha?key=`))
+      .toBe(true)
   })
 
   it('the register form checks its fields, sends nothing typed, and closes after the notice', async () => {

@@ -24,12 +24,16 @@ function initialRoute(): string {
   return __DEV_TOOLS__ && location.hash === '#/__gallery' ? '/__gallery' : '/launch'
 }
 
-/** Development builds let the browser tests run a few self-checks in the page. */
+/**
+ * Development builds let the browser tests run a few self-checks in the page and open a screen
+ * that no built screen leads to yet.
+ */
 async function installDevTools(): Promise<void> {
   const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
   Object.assign(window, {
     __lumaroJsonCheck: checkNumberSourceDecoding,
     __lumaroBreakStrictState: breakStrictState,
+    __lumaroOpen: (route: string) => void Nav.toNamed(route),
   })
 }
 

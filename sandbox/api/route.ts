@@ -35,7 +35,7 @@ async function answer(ctx: ApiContext, request: FastifyRequest, run: () => Answe
   }
 }
 
-/** An operation that needs no session (login, forgotten password). */
+/** An operation that needs no session (login, forgotten password, the catalogue). */
 export function publicApi(
   app: FastifyInstance,
   ctx: ApiContext,

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { answerClientError } from './client_errors'
 import { Code } from './codes'
 import { envelope } from './envelope'
 import { type FaultStore, installFaults, pathOf, registerFaultRoutes } from './faults'
@@ -15,7 +16,11 @@ const BODY_LIMIT = 4 * 1024 * 1024
  * envelope even for unknown paths and broken requests.
  */
 export async function createBaseApp(faults: FaultStore, log: (line: string) => void) {
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+  })
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 
 /** Bump when the tables or the seeded catalogue change: an older file is then reseeded. */
-export const SCHEMA_VERSION = 3
+export const SCHEMA_VERSION = 4
 
 const TABLES = `
 CREATE TABLE users (
@@ -196,6 +196,11 @@ CREATE TABLE withdrawals (
   result_note TEXT
 );
 CREATE INDEX withdrawals_user ON withdrawals (user_code, pay_date DESC, id DESC);
+CREATE TABLE pay_password_failures (
+  user_code TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER
+);
 `
 
 export function createSchema(db: Database) {

@@ -79,7 +79,7 @@ describe('fault switches', () => {
       })
       expect(set.status).toBe(200)
       await expect(fetch(`${base}/app/banner/getBannerList`)).rejects.toThrow()
-      expect((await (await fetch(`${base}/app/banner/getBannerList`)).json()).code).toBe(9999)
+      expect((await (await fetch(`${base}/app/banner/getBannerList`)).json()).code).toBe(0)
     } finally {
       await sandbox.close()
     }

@@ -107,6 +107,27 @@ describe('sessions', () => {
     })
   })
 
+  type Call = [path: string, params: Record<string, string>, code: number]
+  const withoutSession: Call[] = [
+    ['/app/banner/getBannerList', {}, 0],
+    ['/app/product/queryPage', { page: '1', rows: '20' }, 0],
+    ['/app/user/getUserInfo', {}, 9999],
+    ['/app/sys/code/getSysCodeByParam', { codeParam: 'TRADE_TYPE' }, 9999],
+    ['/app/account/getAccountBalance', {}, 9999],
+  ]
+  it.each(withoutSession)('without a session %s answers %j', async (path, params, code) => {
+    expect((await h.get(path, params)).code).toBe(code)
+    expect((await h.get(path, { ...params, token: 'nope' })).code).toBe(code)
+  })
+
+  it('pages the public product feed as it does for a logged-in user', async () => {
+    const token = await h.login(ZHANG)
+    const page = { page: '2', rows: '20' }
+    expect((await h.get('/app/product/queryPage', page)).data).toEqual(
+      (await h.get('/app/product/queryPage', { ...page, token })).data,
+    )
+  })
+
   it('takes the token from the form body of a POST, not from its query', async () => {
     const token = await h.login(ZHANG)
     const fromQuery = await h.app.inject({
@@ -123,7 +144,9 @@ describe('sessions', () => {
     expect((await h.get('/app/user/getUserInfo', { token })).code).toBe(0)
     expect((await h.get('/app/personauth/getLoginUserAuth', { token })).data.realName).toBe('王五')
     expect((await h.get('/app/user/sendUpdatePasswordSMSCaptcha', { token })).code).toBe(0)
-    expect((await h.get('/app/banner/getBannerList', { token })).code).toBe(9999)
+    expect(
+      (await h.get('/app/sys/code/getSysCodeByParam', { token, codeParam: 'TRADE_TYPE' })).code,
+    ).toBe(9999)
     expect((await h.get('/app/account/getAccountBalance', { token })).code).toBe(9999)
   })
 

@@ -180,3 +180,111 @@ describe('statements', () => {
     expect(future).toMatchObject({ billCount: 0, sumIncomeFeeStr: '0.00' })
   })
 })
+
+describe('money rules', () => {
+  type PercentCase = [cents: number, fee: number]
+  const percents: PercentCase[] = [
+    [25, 2],
+    [24, 1],
+    [10_000, 600],
+    [12_345, 741],
+  ]
+  it.each(percents)('6 %% of %i cents is %i, rounded half up', async (cents, fee) => {
+    const { percentOf } = await import('../core/money')
+    expect(percentOf(cents, 6)).toBe(fee)
+  })
+
+  it('never overdraws with identical withdrawals sent at the same moment', async () => {
+    setBalance(35_000)
+    await h.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = h.app.server.address()
+    if (address === null || typeof address === 'string') throw new Error('no port')
+    const query = new URLSearchParams({ token, cardNo: CARD, cashStr: '100', payPwd: DEMO.pay })
+    const url = `http://127.0.0.1:${address.port}/app/account/accountWithdraw?${query}`
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, async () => (await (await fetch(url)).json()) as { code: number }),
+    )
+    const codes = answers.map((a) => a.code).sort()
+    expect(codes).toEqual([0, 0, 0, 1604, 1604, 1604, 1604, 1604])
+    expect((await balance()).balance).toBe(5_000)
+    const booked = h.ctx.db
+      .prepare(
+        "SELECT COUNT(*) AS n, SUM(pay_fee) AS sum FROM withdrawals WHERE user_code = 'U0001' AND pay_date = ?",
+      )
+      .get(h.clock.now()) as { n: number; sum: number }
+    expect(booked).toEqual({ n: 3, sum: 30_000 })
+  })
+})
+
+describe('wrong withdrawal passwords', () => {
+  const LOCKED = /^提现密码连续输错5次，提现已锁定，请(\d+)分钟后再试$/
+
+  it('locks withdrawals for 15 minutes after five wrong passwords in a row', async () => {
+    for (let i = 0; i < 4; i += 1) expect((await withdraw('100', '000000')).code).toBe(9001)
+    const fifth = await withdraw('100', '000000')
+    expect(fifth.code).toBe(1608)
+    expect(fifth.message).toMatch(LOCKED)
+    expect(fifth.message).toContain('请15分钟后再试')
+    h.clock.advance(14 * 60_000)
+    expect(await withdraw('100')).toMatchObject({
+      code: 1608,
+      message: expect.stringMatching(LOCKED),
+    })
+    const fee = await h.get('/app/account/calcRealityPayFee', { token, cashStr: '100' })
+    expect(fee).toMatchObject({ code: 1608, message: expect.stringContaining('请1分钟后再试') })
+    h.clock.advance(60_000)
+    expect((await withdraw('100')).code).toBe(0)
+    expect((await balance()).balance).toBe(123456 - 10_000)
+  })
+
+  it('counts only wrong passwords in a row: a right one starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await withdraw('100', '000000')
+    expect((await withdraw('100')).code).toBe(0)
+    for (let i = 0; i < 4; i += 1) expect((await withdraw('100', '111111')).code).toBe(9001)
+  })
+
+  it('keeps the password out of the server log, also when the booking fails', async () => {
+    const lines: string[] = []
+    h.ctx.log = (line) => lines.push(line)
+    await withdraw('100', '024680')
+    h.ctx.db.exec('DROP TABLE account_entries')
+    expect((await withdraw('100')).code).toBe(500)
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.join('\n')).not.toMatch(/024680|135790/)
+    expect((await balance()).balance).toBe(123456)
+  })
+})
+
+describe('the first withdrawal password after real-name authentication', () => {
+  const authenticate = (li: string) =>
+    h.get('/app/personauth/submitLoginUserAuth', {
+      token: li,
+      realName: '李四',
+      psptNo: '33010619950618203X',
+      phoneNumber: LI,
+      psptPhotoFront: 'front',
+      psptPhotoBack: 'back',
+      remark: '',
+    })
+  const setBySms = (li: string) =>
+    h.get('/app/user/updatePayPasswordBySmsCaptcha', {
+      token: li,
+      newPwd1: '246810',
+      newPwd2: '246810',
+    })
+
+  it('may be set without another SMS check within ten minutes of authenticating', async () => {
+    const li = await h.login(LI)
+    expect((await setBySms(li)).code).toBe(1502)
+    expect((await authenticate(li)).code).toBe(0)
+    expect((await setBySms(li)).code).toBe(0)
+    expect((await setBySms(li)).code).toBe(1502)
+  })
+
+  it('needs the SMS check again once ten minutes have passed', async () => {
+    const li = await h.login(LI)
+    await authenticate(li)
+    h.clock.advance(10 * 60_000 + 1)
+    expect((await setBySms(li)).code).toBe(1502)
+  })
+})

@@ -46,6 +46,10 @@ describe('maskForLog', () => {
       `{"payPwd":"${LOG_MASK}","smsCaptcha":"${LOG_MASK}","oldPwd":"${LOG_MASK}"}`,
     ],
     [
+      { data: { data: [{ cardNo: '6217000010012345678', paymentId: '6217000010012345678' }] } },
+      `{"data":{"data":[{"cardNo":"${LOG_MASK}","paymentId":"${LOG_MASK}"}]}}`,
+    ],
+    [
       { note: '"token":"not a key"', tokenish: 'x' },
       '{"note":"\\"token\\":\\"not a key\\"","tokenish":"x"}',
     ],

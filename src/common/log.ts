@@ -29,6 +29,10 @@ export const SECRET_KEYS: readonly string[] = [
   'psptPhotoBack',
   'faceImgUrl',
   'realName',
+  // The answer typed off the image captcha is a one-time code like the SMS one.
+  'captcha',
+  // The card a withdrawal record was paid to.
+  'paymentId',
 ]
 
 export const LOG_MASK = '******'

@@ -22,5 +22,6 @@ export {
 } from './route'
 export { ScaffoldKey } from './scaffold_key'
 export { DESIGN_WIDTH, frameWidth, installScreenAdapter, w } from './screen_adapter'
+export { useBinding } from './use_binding'
 export { useController } from './use_controller'
-export { useVisibility } from './visibility'
+export { useSystemBack, useVisibility } from './visibility'

@@ -217,6 +217,22 @@ describe('navigation', () => {
     expect(nav.current).toBe('/list')
   })
 
+  it('a page with its own back handler answers the system back while it is on top', () => {
+    const { nav } = setup()
+    void nav.toNamed('/list')
+    void nav.toNamed('/detail')
+    let asked = 0
+    const withdraw = nav.setBackHandler(nav.topPage?.id ?? -1, () => asked++)
+    void nav.openPopup(() => null)
+    expect(nav.systemBack()).toBe(true)
+    expect([nav.top?.kind, asked]).toEqual(['page', 0])
+    expect(nav.systemBack()).toBe(true)
+    expect([nav.current, asked]).toEqual(['/detail', 1])
+    withdraw()
+    expect(nav.systemBack()).toBe(true)
+    expect(nav.current).toBe('/list')
+  })
+
   it('a child route is reached by its joined name and uses the parent controllers', () => {
     const { reg, nav } = setup()
     void nav.toNamed('/orders')

@@ -78,6 +78,7 @@ export class Navigator {
   private readonly results = new Map<number, (result: unknown) => void>()
   private logger: NavLogger = () => {}
   private readonly listeners = new Set<() => void>()
+  private readonly backHandlers = new Map<number, () => void>()
   defaultTransition: Transition = 'slide'
   /** How long an exit transition lasts before a page is unmounted. */
   exitMs = 250
@@ -222,6 +223,17 @@ export class Navigator {
     if (entry) this.removeEntries([entry], result)
   }
 
+  /**
+   * Gives a page its own answer to the system back (browser back, Android back, the edge swipe)
+   * while it is the topmost entry; returns the function that withdraws it.
+   */
+  setBackHandler(id: number, handler: () => void): () => void {
+    this.backHandlers.set(id, handler)
+    return () => {
+      if (this.backHandlers.get(id) === handler) this.backHandlers.delete(id)
+    }
+  }
+
   isOnStack(id: number): boolean {
     return this.stack.some((e) => e.id === id)
   }
@@ -237,6 +249,11 @@ export class Navigator {
       if (top.backDismissible) this.back()
       return true
     }
+    const own = this.backHandlers.get(top.id)
+    if (own) {
+      own()
+      return true
+    }
     if (this.pages.length <= 1) return false
     this.back()
     return true
@@ -246,6 +263,7 @@ export class Navigator {
   reset(): void {
     for (const resolve of this.results.values()) resolve(undefined)
     this.results.clear()
+    this.backHandlers.clear()
     this.settle([], [])
   }
 

@@ -93,7 +93,7 @@ function PageLayer(props: {
     const width = e.currentTarget.getBoundingClientRect().width
     const speed = dragX / Math.max(1, e.timeStamp - began.t)
     setDragX(null)
-    if (dragX > width / 3 || speed > 0.5) nav.back()
+    if (dragX > width / 3 || speed > 0.5) nav.systemBack()
   }
 
   const className = [

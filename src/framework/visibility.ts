@@ -26,3 +26,14 @@ export function useVisibility(onVisible: (first: boolean) => void): void {
     return Nav.subscribe(check)
   }, [entry])
 }
+
+/** Makes the system back of the page being rendered run `onBack` instead of popping it. */
+export function useSystemBack(onBack: () => void): void {
+  const entry = usePageEntry()
+  const callback = useRef(onBack)
+  callback.current = onBack
+  useEffect(() => {
+    if (!entry) return
+    return Nav.setBackHandler(entry.id, () => callback.current())
+  }, [entry])
+}

@@ -26,6 +26,43 @@ const ProductDetail = lazy(() =>
     default: m.ProductDetail,
   })),
 )
+// The wallet's screens come in one chunk each, on first use, their bindings and controllers
+// with them (`useBinding`).
+const WalletView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/wallet_view').then((m) => ({
+    default: m.WalletView,
+  })),
+)
+const WithdrawalView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_view').then((m) => ({
+    default: m.WithdrawalView,
+  })),
+)
+const WithdrawalResultView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_result_view').then((m) => ({
+    default: m.WithdrawalResultView,
+  })),
+)
+const BankCardListView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/bank_card_list_view').then((m) => ({
+    default: m.BankCardListView,
+  })),
+)
+const BankCardAddView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/bank_card_add_view').then((m) => ({
+    default: m.BankCardAddView,
+  })),
+)
+const AccountDetailsView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/account_details_view').then((m) => ({
+    default: m.AccountDetailsView,
+  })),
+)
+const WithdrawalDetailView = lazy(() =>
+  import('@/pages/mine/presentation/views/wallet/withdrawal_details_view').then((m) => ({
+    default: m.WithdrawalDetailView,
+  })),
+)
 const WebPage = lazy(() => import('@/pages/web_page').then((m) => ({ default: m.WebPage })))
 
 /** Every screen of the app by route name. */
@@ -48,6 +85,13 @@ export class AppPages {
     { name: '/SMSView', page: SMSView, binding: SMSBinding, swipeBack: true },
     // No controller in the registry: the two steps are two instances of this route at once.
     { name: '/PaymentCodeView', page: PaymentCodeView, swipeBack: true },
+    { name: '/WalletView', page: WalletView, swipeBack: true },
+    { name: '/WithdrawalView', page: WithdrawalView, swipeBack: true },
+    { name: '/WithdrawalResultView', page: WithdrawalResultView },
+    { name: '/BankCardListView', page: BankCardListView, swipeBack: true },
+    { name: '/BankCardAddView', page: BankCardAddView, swipeBack: true },
+    { name: '/AccountDetailsView', page: AccountDetailsView, swipeBack: true },
+    { name: '/WithdrawalDetailView', page: WithdrawalDetailView, swipeBack: true },
     ...developmentRoutes(),
   ]
 }

@@ -19,8 +19,11 @@ export class GlobalConfig {
   navigator: Navigator = Nav
   /** The app's preference store; an unopened one (defaults, writes dropped) until `init`. */
   prefs = new PreferenceStore()
-  /** Base address of the version server; the request paths are appended to it. */
-  serverOrigin = (settings.versionOrigin || 'http://127.0.0.1:8789').replace(/\/+$/, '')
+  /**
+   * Base address of the version server; the request paths are appended to it. A build without
+   * the setting fails (scripts/required_settings.ts), so no address is guessed here.
+   */
+  serverOrigin = settings.versionOrigin.replace(/\/+$/, '')
 
   /** The log of server calls, written only once `init` has switched it on. */
   log(text: string): void {

@@ -5,6 +5,7 @@ import { offsetOf, pageOf } from '../../core/paging'
 import { pageRequest } from '../../core/params'
 import { monthStart } from '../../core/time'
 import type { ApiContext } from '../context'
+import { checkNotLocked } from '../pay_lock'
 import { userApi } from '../route'
 import { type EntryRow, entryJson, type WithdrawalRow, withdrawalJson } from '../views/wallet_view'
 import {
@@ -44,9 +45,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   userApi(app, ctx, 'GET', '/app/account/getCashCommissionPct', () => ok(rulesJson()))
 
-  userApi(app, ctx, 'GET', '/app/account/calcRealityPayFee', ({ params, session }) =>
-    ok(feeJson(checkedAmount(ctx, session.user, params.text('cashStr', { max: 12 })))),
-  )
+  userApi(app, ctx, 'GET', '/app/account/calcRealityPayFee', ({ params, session }) => {
+    // A locked account learns it here, before it is asked for a password it cannot use.
+    checkNotLocked(ctx, session.user.user_code)
+    return ok(feeJson(checkedAmount(ctx, session.user, params.text('cashStr', { max: 12 }))))
+  })
 
   registerWithdrawRoute(app, ctx)
 

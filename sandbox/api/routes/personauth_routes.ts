@@ -6,6 +6,7 @@ import type { ApiContext } from '../context'
 import { userApi } from '../route'
 import { authOf } from '../users'
 import { authJson } from '../views/user_view'
+import { PAY_VERIFIED_MS } from './pay_password_routes'
 
 export function registerPersonAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
   userApi(
@@ -49,6 +50,13 @@ export function registerPersonAuthRoutes(app: FastifyInstance, ctx: ApiContext) 
         remark || null,
         now,
       )
+    // The mini-program has just checked the person, so the first withdrawal password may follow
+    // without another SMS check, as the wallet's flow does right after authenticating.
+    if (session.user.pay_password_hash === null) {
+      ctx.db
+        .prepare('UPDATE users SET pay_verified_until = ? WHERE user_code = ?')
+        .run(now + PAY_VERIFIED_MS, session.user.user_code)
+    }
     return ok(null, '实名认证成功')
   })
 

@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from './http_transport'
+import { forgetRequestedAddresses } from './resource_timing'
 
 export interface FetchTransportOptions {
   /**
@@ -33,6 +34,8 @@ export class FetchTransport implements HttpTransport {
       return { status: hop.status, body: hop.body }
     } catch (error) {
       return { status: 0, body: '', failure: errorText(error) }
+    } finally {
+      forgetRequestedAddresses()
     }
   }
 

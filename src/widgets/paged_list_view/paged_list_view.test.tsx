@@ -50,10 +50,15 @@ beforeEach(() => {
   })
 })
 
-function show(list: FakeList, extra: { groupBy?: (row: string) => string } = {}) {
+function show(
+  list: FakeList,
+  extra: { groupBy?: (row: string) => string; footer?: string; pullUp?: boolean } = {},
+) {
   return render(
     <PagedListView
       list={list}
+      footer={extra.footer && <div>{extra.footer}</div>}
+      pullUp={extra.pullUp}
       renderRow={(row) => <p data-testid="row">{row}</p>}
       groupBy={extra.groupBy}
       renderGroupHeader={(key) => <h3 data-testid="group">{key}</h3>}
@@ -175,5 +180,27 @@ describe('PagedListView gestures', () => {
     show(list)
     await vi.waitFor(() => expect(list.loadMore).toHaveBeenCalled())
     expect(list.refresh).not.toHaveBeenCalled()
+  })
+})
+
+describe('PagedListView for a list of one page (pull-down only)', () => {
+  type Case = [state: string, init: ConstructorParameters<typeof FakeList>[0], footer: boolean]
+  const cases: Case[] = [
+    ['before the first page', {}, false],
+    ['after a failed first load', { firstLoadFailed: true }, true],
+    ['when empty', { rows: [], noMoreData: true }, true],
+    ['under the rows', { rows: names(2), noMoreData: true }, true],
+  ]
+  it.each(cases)('the footer %s is shown: %s', (_, init, footer) => {
+    show(new FakeList(init), { footer: '添加银行卡', pullUp: false })
+    expect(screen.queryByText('添加银行卡') != null).toBe(footer)
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
+  })
+
+  it('never asks for a next page', async () => {
+    const list = new FakeList({ rows: names(3) })
+    show(list, { pullUp: false })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(list.loadMore).not.toHaveBeenCalled()
   })
 })

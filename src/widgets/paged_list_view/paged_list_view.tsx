@@ -28,6 +28,10 @@ export interface PagedListViewProps<T> {
   header?: ReactNode
   /** Shown when the list has loaded and has no rows. */
   empty: ReactNode
+  /** Content after the rows, once the first load has answered (also when it failed). */
+  footer?: ReactNode
+  /** False: pull-down only; the list never asks for a next page and has no end line. */
+  pullUp?: boolean
   /** The height a row is laid out with until it has been drawn and measured. */
   estimateRowHeight: number
   /** Space between two rows (and between a group header and its rows). */
@@ -59,7 +63,7 @@ function withGroups<T>(rows: readonly T[], groupBy?: (row: T) => string): Item<T
  * next page, with the app-wide header and footer texts. Only the rows near the screen are drawn.
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, groupBy, renderGroupHeader, renderRow, rowKey } = props
+  const { list, groupBy, renderGroupHeader, renderRow, rowKey, pullUp = true } = props
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const [above, setAbove] = useState<HTMLDivElement | null>(null)
   const rows = list.rows
@@ -114,12 +118,13 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       scrollRef={setScroller}
       onRefresh={() => list.refresh()}
       onLoadMore={() => list.loadMore()}
-      hasMore={list.hasMore}
-      noMore={rows != null && list.noMoreData}
+      hasMore={pullUp && list.hasMore}
+      noMore={pullUp && rows != null && list.noMoreData}
       bodyClassName={props.bodyClassName}
     >
       {props.header != null && <div ref={setAbove}>{props.header}</div>}
       {body}
+      {props.footer != null && (rows != null || list.firstLoadFailed) && props.footer}
     </RefreshList>
   )
 }) as <T>(props: PagedListViewProps<T>) => ReactNode

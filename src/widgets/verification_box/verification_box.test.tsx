@@ -57,6 +57,23 @@ describe('VerificationBox', () => {
     expect(onSubmitted).toHaveBeenCalledTimes(2)
   })
 
+  type Paste = [pasted: string, code: string]
+  const pastes: Paste[] = [
+    ['12a3456', '123456'],
+    ['123 456', '123456'],
+    ['验证码：123-456，5分钟内有效', '123456'],
+  ]
+  it.each(pastes)(
+    'a paste of %j drops what is no digit before counting: %s',
+    async (pasted, code) => {
+      const { input, filled, onSubmitted, user } = setup()
+      await user.paste(pasted)
+      expect(input).toHaveValue(code)
+      expect(filled()).toBe(6)
+      expect(onSubmitted).toHaveBeenCalledExactlyOnceWith(code)
+    },
+  )
+
   it('takes six digits at most', async () => {
     const { input, filled, onSubmitted, user } = setup()
     await user.paste('12345678')

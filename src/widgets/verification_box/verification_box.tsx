@@ -45,6 +45,8 @@ export function VerificationBox(p: VerificationBoxProps) {
     input.current?.focus()
   }, [])
 
+  // No maxLength on the input: it would cut a pasted "12a3456" to "12a345" before the digits
+  // are picked out. The digits are picked first, then the count is cut.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value.replace(/[^0-9]/g, '').slice(0, props.count)
     if (next === code) return
@@ -89,7 +91,6 @@ export function VerificationBox(p: VerificationBoxProps) {
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={props.count}
         aria-label={props.label}
       />
     </div>

@@ -1,3 +1,4 @@
+import guide from '@/../assets/images/img_pre_auth_guide.webp'
 import { useController, w } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
@@ -12,7 +13,7 @@ export function AuthGuideView() {
     <div className={shared.screen}>
       {KRTAppBar.white('实名认证')}
       <div className={shared.body}>
-        <img className={styles.picture} src="assets/images/img_pre_auth_guide.webp" alt="" />
+        <img className={styles.picture} src={guide} alt="" />
         <div className={styles.text}>
           请确认实名认证页面内的手机号是否为账号绑定的手机号，若不一致，请联系相关人员
         </div>

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import faceFail from '@/../assets/images/img_face_fail.webp'
+import faceGuide from '@/../assets/images/img_face_guide.webp'
 import { FaceCompareResult } from '@/common/enum'
 import { useController, w } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
@@ -19,7 +21,7 @@ export const FaceGuideView = observer(function FaceGuideView() {
       <div className={shared.body}>
         {failed ? (
           <>
-            <img className={styles.failPicture} src="assets/images/img_face_fail.webp" alt="" />
+            <img className={styles.failPicture} src={faceFail} alt="" />
             <div className={styles.failTitle}>人脸比对失败</div>
             <div className={styles.reason}>{controller.errorText}</div>
             <KRTButton
@@ -35,7 +37,7 @@ export const FaceGuideView = observer(function FaceGuideView() {
         ) : (
           <>
             <div className={styles.guideText}>为了确保是您本人操作，请先进行人脸比对。</div>
-            <img className={styles.guidePicture} src="assets/images/img_face_guide.webp" alt="" />
+            <img className={styles.guidePicture} src={faceGuide} alt="" />
             <KRTButton
               text="开始比对"
               isExpand

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite'
+import eyeInvisible from '@/../assets/images/img_eye_invisible.webp'
+import eyeVisible from '@/../assets/images/img_eye_visible.webp'
 import { TFTextType, UpdatePasswordType } from '@/common/enum'
 import { useController, w } from '@/framework'
 import { CountdownButton } from '@/widgets/countdown_button'
@@ -26,8 +28,8 @@ function PasswordField({ controller, hint }: { controller: TextEditingController
       showLine={false}
       bgColor="#F0F0F0"
       showEye
-      eyeOpen="assets/images/img_eye_invisible.webp"
-      eyeClose="assets/images/img_eye_visible.webp"
+      eyeOpen={eyeInvisible}
+      eyeClose={eyeVisible}
     />
   )
 }

@@ -21,6 +21,7 @@ import {
 import { HomeController } from './home_controller'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
+const TOKEN = 'token-0001'
 
 let repo: FakeHomeRepository
 let foreground: FakeAppState
@@ -150,7 +151,7 @@ describe('pull-up', () => {
 
 describe('pull-down', () => {
   it('reloads banners, the user and page 1, and clears the end of the list', async () => {
-    await freshSession({ user: user({ userName: '旧名字' }) })
+    await freshSession({ user: user({ userName: '旧名字' }), token: TOKEN })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
     const controller = await started()
     expect(controller.hasMore).toBe(false)
@@ -189,15 +190,24 @@ describe('pull-down', () => {
   })
 
   it('without a stored user at the start the greeting keeps no name', async () => {
-    await freshSession()
+    await freshSession({ token: TOKEN })
     repo.user = () => ok(user({ userName: '张三' }))
     const controller = await started()
     expect(controller.userName).toBeNull()
     expect(Global.userInfo?.userName).toBe('张三')
   })
 
+  it('without a session (an account awaiting approval) asks for no user record', async () => {
+    await freshSession()
+    repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
+    const controller = await started()
+    await controller.getProductList()
+    expect(repo.callsOf('userInfo')).toEqual([])
+    expect(names(controller)).toEqual(['产品1', '产品2', '产品3'])
+  })
+
   it('notices the review account once its record arrives', async () => {
-    await freshSession({ user: user() })
+    await freshSession({ user: user(), token: TOKEN })
     repo.user = () => ok(reviewUser())
     const controller = await started()
     expect(controller.reviewAccount).toBe(true)

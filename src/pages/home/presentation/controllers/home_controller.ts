@@ -125,6 +125,9 @@ export class HomeController implements Lifecycle {
   }
 
   private async getUserInfo(): Promise<void> {
+    // An account awaiting approval browses the public catalogue without a session; asking for
+    // its record would be refused and send it back to the login screen.
+    if (Global.prefs.getString(Global.kTokenNew) === '') return
     const response = await this.repository.userInfo()
     if (response.code !== 0) return
     const user = response.data

@@ -31,6 +31,10 @@ export function EnvLogo({ onEnvironmentChanged }: { onEnvironmentChanged: () => 
         gesture.current?.up(e.clientX - e.currentTarget.getBoundingClientRect().left)
       }
       onPointerCancel={() => gesture.current?.cancel()}
+      // A tap's click comes after its pointer-up, at the same spot: once the double tap has
+      // opened the sheet there, it would land on the sheet's barrier and close it again. The
+      // logo has no click of its own, so a touch never makes one.
+      onTouchEnd={(e) => e.preventDefault()}
     />
   )
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react'
 import { KRTUtil } from '@/common/util'
 import { permissions } from '@/platform/permissions'
 import { showDialog } from '@/widgets/dialog'
@@ -16,13 +17,12 @@ export class QMUtil {
       if (!(await permissions().openAppSettings())) KRTUtil.toast(BROWSER_SETTINGS_HINT)
     }
     void showDialog(
-      () => (
-        <PermissionDialog
-          text={CAMERA_PERMISSION_TEXT}
-          confirmText="确认"
-          onConfirm={() => void openSettings()}
-        />
-      ),
+      () =>
+        createElement(PermissionDialog, {
+          text: CAMERA_PERMISSION_TEXT,
+          confirmText: '确认',
+          onConfirm: () => void openSettings(),
+        }),
       { name: 'QMUtil.showPermissionDialog' },
     )
   }

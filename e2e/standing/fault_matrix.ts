@@ -1,0 +1,176 @@
+import type { Page, Request } from 'playwright-core'
+import { afterAll, expect, it } from 'vitest'
+import {
+  type AppSession,
+  currentRoute,
+  type OpenOptions,
+  startPrivateSandbox,
+  urls,
+} from '../harness'
+import { consented, logIn } from '../login_helper'
+import { overlayUp, toasts, watch } from '../overlay_watch'
+import { FAULTS, type Fault } from './faults'
+import { type Product, REQUEST_ROWS, type RequestRow } from './screens'
+
+const ACCOUNT = '13800000001'
+const CHINESE = /[\u4e00-\u9fff]/
+// Chromium reports every failed load as a console error; the frame of a web page that cannot be
+// reached adds its own.
+const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR_/]
+
+/** A request of the app to `path` (its address may be the shared sandbox's or the test's own). */
+function isRow(request: Request, path: string): boolean {
+  const url = new URL(request.url())
+  return url.origin !== urls.app && url.pathname === path
+}
+
+/** Resolves when the request has ended either way, or with false when none was sent. */
+function ended(page: Page, path: string, timeoutMs = 15_000): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (!isRow(request, path)) return
+      page.context().off('requestfinished', done).off('requestfailed', done)
+      clearTimeout(timer)
+      resolve(true)
+    }
+    const timer = setTimeout(() => {
+      page.context().off('requestfinished', done).off('requestfailed', done)
+      resolve(false)
+    }, timeoutMs)
+    page.context().on('requestfinished', done).on('requestfailed', done)
+  })
+}
+
+/** What is wrong with the screen after one try; empty when it ended cleanly. */
+async function problems(
+  page: Page,
+  row: RequestRow,
+  fault: Fault,
+  before: unknown,
+): Promise<string[]> {
+  const found: string[] = []
+  const said = await toasts(page)
+  if (await overlayUp(page)) found.push('the loading overlay is still up')
+  const spinning = await page.locator('[role="progressbar"]:visible').count()
+  if (spinning > 0) found.push(`${spinning} loading indicator(s) still turning`)
+  if (said.some((t) => !CHINESE.test(t))) found.push(`a toast not in Chinese: ${said}`)
+  const endsSession = fault.endsSession && row.envelope
+  if (row.toasts) {
+    const want = row.toasts(fault.fails)
+    if (JSON.stringify(said) !== JSON.stringify(want)) found.push(`toasts ${said}, not ${want}`)
+  } else if (said.length > 1) {
+    found.push(`more than one message: ${said}`)
+  } else if (fault.fails && !row.quiet && !row.inline && said.length === 0) {
+    found.push('a failure that said nothing')
+  }
+  if (fault.fails && row.inline && !endsSession) {
+    if ((await page.getByText(row.inline).count()) === 0) found.push(`no "${row.inline}" shown`)
+  }
+  if (endsSession) {
+    const pages = await page.locator('[data-route]').count()
+    if ((await currentRoute(page)) !== '/login' || pages !== 1) {
+      found.push(`not a lone login page but ${pages} page(s), top ${await currentRoute(page)}`)
+    }
+  } else if (fault.fails && row.kept) {
+    const after = await row.kept(page)
+    if (JSON.stringify(after) !== JSON.stringify(before)) {
+      found.push(
+        `lost what was typed or listed: ${JSON.stringify(before)} → ${JSON.stringify(after)}`,
+      )
+    }
+  }
+  return found
+}
+
+/** Starts the app afresh on the row's screen. */
+async function restart(page: Page, row: RequestRow): Promise<void> {
+  await page.reload()
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(row.from)
+  if (row.from === '/home') await page.getByTestId('product-card').first().waitFor()
+}
+
+const figures: string[] = []
+let cells = 0
+let clean = 0
+
+afterAll(() => {
+  if (cells === 0) return
+  console.log(`fault matrix: ${clean} of ${cells} cells clean\n  ${figures.join('\n  ')}`)
+})
+
+/**
+ * One journey per request row that starts on `from`: every fault of the table in turn, each
+ * try ending in a clean screen. A row names every cell that was not clean.
+ */
+export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>, from: string) {
+  const rows = REQUEST_ROWS.filter((r) => r.from === from)
+  it.each(rows.map((r) => [r.name, r] as const))(
+    '%s',
+    async (name, row) => {
+      const sandbox = await startPrivateSandbox()
+      try {
+        const products = new Map<string, Product>()
+        const app = await open({
+          init: consented,
+          allowErrors: EXPECTED_ERRORS,
+          prepare: async (page) => {
+            await sandbox.reroute(page)
+            await page.addInitScript(watch)
+            page.on('response', async (response) => {
+              if (!response.url().includes('/app/product/queryPage?page=1&')) return
+              const body = (await response.json().catch(() => null)) as {
+                data?: { data?: Product[] }
+              } | null
+              for (const p of body?.data?.data ?? []) products.set(p.productCode, p)
+            })
+          },
+        })
+        const { page } = app
+        if (from === '/home') await logIn(page, ACCOUNT, sandbox.sandbox.origins.pro)
+        else await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
+        await page
+          .getByTestId(from === '/home' ? 'product-card' : 'captcha-box')
+          .first()
+          .waitFor()
+        const path = row.path(products)
+        const failed: string[] = []
+        let needsStart = false
+        for (const fault of FAULTS) {
+          if ((needsStart || row.fresh) && !row.onStart) await restart(page, row)
+          await row.prepare?.(page)
+          const before = await row.kept?.(page)
+          await page.evaluate(() => {
+            ;(window as unknown as { __seen: string[] }).__seen.length = 0
+          })
+          const label = `${name}_${fault.name}`.replace(/\W+/g, '_')
+          await sandbox.fault(row.server, { path, ...fault.fault })
+          const sent = ended(page, path)
+          if (row.onStart) await page.reload()
+          else await row.send?.(page)
+          if (!(await sent)) failed.push(`${fault.name}: the request was never sent`)
+          // Long enough for a toast (200 µs), a closing form (1 s) and a poster to render.
+          if (row.toasts) {
+            await expect
+              .poll(() => toasts(page), { timeout: 10_000 })
+              .toHaveLength(row.toasts(fault.fails).length)
+          }
+          await page.waitForTimeout(1500)
+          const found = await problems(page, row, fault, before)
+          if (found.length > 0) await app.shot(`fault_${label}`)
+          for (const p of found) failed.push(`${fault.name}: ${p}`)
+          await sandbox.clearFaults()
+          needsStart = Boolean(fault.endsSession && row.envelope)
+          if (!needsStart) await row.after?.(page)
+        }
+        const rowClean = FAULTS.length - new Set(failed.map((f) => f.split(':')[0])).size
+        cells += FAULTS.length
+        clean += rowClean
+        figures.push(`${name}: ${rowClean}/${FAULTS.length}`)
+        expect(failed).toEqual([])
+      } finally {
+        await sandbox.close()
+      }
+    },
+    240_000,
+  )
+}

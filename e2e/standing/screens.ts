@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core'
+import { cards, pullDown, pullUpToMore } from '../gestures'
+import { urls } from '../harness'
+
+/** Where a request goes: the API server's envelope, or the host of pictures, pages and files. */
+export type Server = 'pro' | 'version'
+
+/**
+ * One request the user's screen sends, either as it opens or on a user action. The fault
+ * matrix (e2e/fault_matrix.e2e.ts) breaks each one in every way of e2e/standing/faults.ts.
+ */
+export interface RequestRow {
+  /** As the report names it: "<screen>: <what>". */
+  name: string
+  /** The app starts here, logged in for "/home". */
+  from: '/login' | '/home'
+  server: Server
+  /** The path the fault is set on; `products` are those of the feed's first page. */
+  path(products: Map<string, Product>): string
+  /** Sent by the start of the app itself: the first requests of the start screen. */
+  onStart?: boolean
+  /** Every try begins with a fresh start (a list that has paged on cannot page back). */
+  fresh?: boolean
+  /** Before every try, gets from the screen `from` to the point just before the request. */
+  prepare?(page: Page): Promise<void>
+  /** Sends the request as the user would (absent when the start sends it). */
+  send?(page: Page): Promise<void>
+  /** Brings the screen back to where `send` began, unless the try ended the session. */
+  after?(page: Page): Promise<void>
+  /** What the user typed or sees listed, which a failed request must leave as it was. */
+  kept?(page: Page): Promise<unknown>
+  /** An envelope of the API: code 9999 ends the session. */
+  envelope: boolean
+  /** The toasts the user must see (exactly), when the screen has its own words for it. */
+  toasts?(failed: boolean): string[]
+  /** The failure is shown on the screen, not as a toast (a text of the screen itself). */
+  inline?: string
+  /**
+   * A failure may pass without a word: nothing the user waits for depends on the answer (a
+   * malformed answer is still named, as everywhere).
+   */
+  quiet?: boolean
+}
+
+export type Product = Record<string, string | null> & { productCode: string }
+
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint)
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
+const pathOf = (url: string | null | undefined) => new URL(url ?? 'http://x/').pathname
+
+const typedLogin = async (page: Page) =>
+  Promise.all(['请输入账号', '请输入密码', '请输入验证码'].map((h) => field(page, h).inputValue()))
+const cardCodes = (page: Page) =>
+  cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
+
+async function openDetail(page: Page, code: string) {
+  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  await page.getByTestId('product-detail').last().waitFor()
+}
+
+const POSTER_PRODUCT = 'LM0016'
+const WEB_PAGE_PRODUCT = 'LM0015'
+
+/**
+ * The requests of the screens built so far. A new screen adds a row for the first request of
+ * the screen and one for each user action that sends one. The product detail sends none of its
+ * own; its poster and web page are rows of their own.
+ */
+export const REQUEST_ROWS: RequestRow[] = [
+  {
+    name: 'launch: the register flag',
+    from: '/login',
+    server: 'pro',
+    path: () => '/api/tag/checkTag/IF_SHOW_USER_REGISTER',
+    onStart: true,
+    envelope: true,
+    quiet: true,
+  },
+  {
+    name: 'login: the captcha picture',
+    from: '/login',
+    server: 'pro',
+    path: () => '/captcha',
+    send: (page) => page.getByTestId('captcha-box').click(),
+    kept: typedLogin,
+    envelope: false,
+    inline: '刷新失败',
+  },
+  {
+    name: 'login: 登录',
+    from: '/login',
+    server: 'pro',
+    path: () => '/app/user/doLoginByPassword',
+    prepare: async (page) => {
+      await field(page, '请输入账号').fill('13800000001')
+      await field(page, '请输入密码').fill('typed-pass-1')
+      await field(page, '请输入验证码').fill('4321')
+      const agree = page.getByRole('checkbox')
+      if (!(await agree.isChecked())) {
+        await agree.click({ position: { x: 5, y: 25 } })
+      }
+    },
+    send: (page) => page.getByRole('button', { name: '登录', exact: true }).click(),
+    kept: typedLogin,
+    envelope: true,
+  },
+  {
+    name: 'documents: 《隐私政策》',
+    from: '/login',
+    server: 'version',
+    path: () => '/docs/privacy.pdf',
+    // A document opened once is read from the device afterwards; each try opens it afresh.
+    prepare: async (page) => {
+      await page.evaluate(() => caches.delete('lumaro-pdf'))
+    },
+    send: (page) => page.getByRole('button', { name: '《隐私政策》' }).click(),
+    after: back,
+    envelope: false,
+    inline: '文档加载失败',
+  },
+  {
+    name: 'registration: 提交',
+    from: '/login',
+    server: 'pro',
+    path: () => '/app/user/getUserInfo',
+    prepare: async (page) => {
+      await page.locator('[data-route="/login"]').waitFor()
+      await page.getByRole('button', { name: '注册账号' }).click()
+      await page.locator('[data-route="/RegisterView"]').waitFor()
+      await page.getByLabel('手机号', { exact: true }).fill('13900000077')
+      await page.getByLabel('密码', { exact: true }).fill('Abc@12345')
+      await page.getByLabel('确认密码', { exact: true }).fill('Abc@12345')
+    },
+    send: (page) => page.getByRole('button', { name: '提交' }).click(),
+    // The form's one request is a bare probe whose answer is not used: it always acknowledges.
+    envelope: false,
+    toasts: () => ['注册成功，请等待审核...'],
+  },
+  {
+    name: 'home: banners',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/banner/getBannerList',
+    onStart: true,
+    envelope: true,
+  },
+  {
+    name: 'home: first page of the feed',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/product/queryPage',
+    onStart: true,
+    envelope: true,
+  },
+  {
+    name: 'home: pull-down',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/product/queryPage',
+    send: pullDown,
+    kept: cardCodes,
+    envelope: true,
+  },
+  {
+    name: 'home: load-more',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/product/queryPage',
+    fresh: true,
+    send: pullUpToMore,
+    kept: cardCodes,
+    envelope: true,
+  },
+  {
+    name: 'share poster: 保存分享图至相册',
+    from: '/home',
+    server: 'version',
+    path: (products) => pathOf(products.get(POSTER_PRODUCT)?.productShareImg),
+    prepare: (page) => openDetail(page, POSTER_PRODUCT),
+    send: async (page) => {
+      await top(page).getByRole('button', { name: '点击推广' }).click()
+      await page.getByRole('button', { name: '保存分享图至相册' }).click()
+    },
+    after: back,
+    envelope: false,
+    toasts: (failed) => [failed ? '图片生成失败' : '保存成功，请前往相册查看'],
+  },
+  {
+    name: 'web page: 立即办理',
+    from: '/home',
+    server: 'version',
+    path: (products) => pathOf(products.get(WEB_PAGE_PRODUCT)?.qrCodeUrl),
+    prepare: async (page) => {
+      await page.context().grantPermissions(['camera'], { origin: urls.app })
+      await openDetail(page, WEB_PAGE_PRODUCT)
+    },
+    send: (page) => top(page).getByRole('button', { name: '立即办理' }).click(),
+    after: async (page) => {
+      await back(page)
+      await back(page)
+    },
+    // The page's own failure shows inside the frame, as a browser shows it.
+    envelope: false,
+    quiet: true,
+  },
+]
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: '返回' }).first().click()
+  await page.waitForTimeout(400)
+}

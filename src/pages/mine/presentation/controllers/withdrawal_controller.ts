@@ -1,0 +1,161 @@
+import { makeAutoObservable, reaction } from 'mobx'
+import { Decimal, parseDecimal } from '@/common/decimal'
+import { Global } from '@/common/global'
+import { encodeQueryComponent } from '@/common/query_encoding'
+import { KRTUtil } from '@/common/util'
+import { type Lifecycle, Nav } from '@/framework'
+import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { BankCardListData } from '@/services/entity/bank_card_list_entity'
+import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import { KRTAlert } from '@/widgets/krt_alert'
+import { TextEditingController } from '@/widgets/krt_textfiled'
+
+const ZERO = Decimal.of(0n, 0)
+
+/** The cached balance, read for comparisons only; the wallet saved it last. */
+function cachedBalance() {
+  return parseDecimal(Global.accountBalance?.balanceStr ?? '0.0') ?? ZERO
+}
+
+/** The withdrawal screen and its result screen. */
+export class WithdrawalController implements Lifecycle {
+  // state
+  /** Whether the amount is within the cached balance; null before the first edit. */
+  withinBalance: boolean | null = null
+  canSubmit = false
+  readonly amount = new TextEditingController()
+  minimumText = '1'
+  maximumText = '1'
+  monthlyText = '1'
+  feeRateText = ''
+  /** On the result screen: the server's message and whether the withdrawal went through. */
+  resultMessage: string | null = null
+  success = true
+
+  // data
+  ruleEntity: WithdaralRuleEntity | null = null
+  selectedCard: BankCardListData = new BankCardListData()
+
+  /** A submission between the tap and the password dialog: another tap is ignored. */
+  private _submitting = false
+  private _stopListening: (() => void) | null = null
+
+  constructor(readonly repository: IKRTRepository) {
+    makeAutoObservable<WithdrawalController, '_submitting' | '_stopListening'>(
+      this,
+      { repository: false, amount: false, _submitting: false, _stopListening: false },
+      { autoBind: true },
+    )
+  }
+
+  onInit(): void {
+    this._addListener()
+    const page = Nav.topPage
+    const args = page?.args ?? {}
+    if (args.bankCardListData instanceof BankCardListData) this.selectedCard = args.bankCardListData
+    if (args.ruleEntity instanceof WithdaralRuleEntity) {
+      const rules = args.ruleEntity
+      this.ruleEntity = rules
+      this.minimumText = rules.minimumStr ?? '0'
+      this.maximumText = rules.maximumStr ?? '0'
+      this.monthlyText = rules.monthlyStr ?? '0'
+      this.feeRateText = rules.cashCommissionPct ?? ''
+    }
+    const parameters = page?.parameters ?? {}
+    if (Object.keys(parameters).length > 0) {
+      this.resultMessage = parameters.msg ?? null
+      this.success = parameters.result === '1'
+    }
+  }
+
+  onClose(): void {
+    this._stopListening?.()
+  }
+
+  /** The balance text of the wallet's last answer, as shown under the amount. */
+  get balanceText(): string {
+    return Global.accountBalance?.balanceStr ?? '0.00'
+  }
+
+  _addListener(): void {
+    this._stopListening = reaction(
+      () => this.amount.text,
+      (text) => this._amountChanged(text),
+    )
+  }
+
+  private _amountChanged(text: string): void {
+    const amount = parseDecimal(text === '' ? '0.0' : text) ?? ZERO
+    this.withinBalance = amount.lte(cachedBalance())
+    this.canSubmit = text !== ''
+  }
+
+  /** "全部提现": the whole-number part of the cached balance, when there is any. */
+  withdrawAll(): void {
+    const balance = cachedBalance()
+    if (!balance.gt(ZERO)) return
+    this.amount.setText(balance.truncate().toString())
+  }
+
+  selectCard(card: BankCardListData): void {
+    this.selectedCard = card
+  }
+
+  /** "提现": the fee from the server, then the password dialog, then the withdrawal. */
+  async calculatePrice(): Promise<void> {
+    if (!this.canSubmit || this._submitting) return
+    this._submitting = true
+    try {
+      await this._askForPassword()
+    } finally {
+      this._submitting = false
+    }
+  }
+
+  private async _askForPassword(): Promise<void> {
+    blurActive()
+    const text = this.amount.text
+    const amount = parseDecimal(text)
+    const minimum = parseDecimal(this.minimumText)
+    if (amount == null || (minimum != null && amount.lt(minimum))) {
+      KRTUtil.toast(`单比提现金额不能小于${this.minimumText}元`)
+      return
+    }
+    KRTUtil.showLoading()
+    const response = await this.repository.calcRealityPayFee(text).finally(KRTUtil.hideLoading)
+    const fee = response.data
+    if (response.code !== 0 || fee == null) return
+    KRTAlert.showWithdrawalDialog(
+      fee.cashCommissionFeeStr ?? '0',
+      this.feeRateText,
+      (password) => void this._withdraw(text, password),
+      fee.realityPayFeeStr ?? '0',
+    )
+  }
+
+  private async _withdraw(cashStr: string, password: string): Promise<void> {
+    KRTUtil.showLoading()
+    const response = await this.repository
+      .accountWithdraw(this.selectedCard.cardNo ?? '', cashStr, password)
+      .finally(KRTUtil.hideLoading)
+    if (response.code === 9001) {
+      KRTAlert.showCustomDialog(
+        '重试',
+        () => {
+          Nav.back()
+          void this.calculatePrice()
+        },
+        { title: '支付密码错误，请重试', showCancel: false },
+      )
+      return
+    }
+    const result = response.code === 0 ? '1' : '0'
+    const msg = encodeQueryComponent(response.message)
+    void Nav.offNamed(`/WithdrawalResultView?msg=${msg}&result=${result}`)
+  }
+}
+
+function blurActive(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

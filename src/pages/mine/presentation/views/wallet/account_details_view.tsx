@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite'
+import { useBinding, useController } from '@/framework'
+import { KRTAppBar } from '@/widgets/krt_appbar'
+import { KRTEmpty } from '@/widgets/krt_empty'
+import { PagedListView } from '@/widgets/paged_list_view'
+import { AccountDetailsBinding } from '../../../bindings/wallet_bindings'
+import { AccountDetailsController } from '../../controllers/account_details_controller'
+import { DateRow } from './date_row'
+import styles from './statements.module.css'
+
+/** The income credited to the wallet, with the total of the chosen range. */
+export const AccountDetailsView = observer(function AccountDetailsView() {
+  useBinding(AccountDetailsBinding)
+  const controller = useController(AccountDetailsController)
+  return (
+    <div className={styles.page}>
+      {KRTAppBar.white('入账明细')}
+      <DateRow caption="入账时间" label={controller.rangeLabel} onTap={controller.selectDateTime} />
+      <div className={styles.total} data-testid="income-total">
+        当前所选时间下入账总金额：￥{controller.total}
+      </div>
+      <PagedListView
+        list={controller.details}
+        estimateRowHeight={100}
+        gap={10}
+        bodyClassName={styles.list}
+        rowKey={(entry, i) => entry.billId ?? entry.seqNo ?? String(i)}
+        renderRow={(entry) => (
+          <div className={styles.card} data-testid="income-entry">
+            <div>入账时间：{entry.billDateStr ?? ''}</div>
+            <div>系统单号：{entry.seqNo ?? ''}</div>
+            <div>入账金额：￥{entry.feeStr ?? ''}</div>
+          </div>
+        )}
+        empty={<KRTEmpty text="您还没有入账信息" />}
+      />
+    </div>
+  )
+})

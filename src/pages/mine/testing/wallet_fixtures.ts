@@ -1,0 +1,99 @@
+import { KRTCommon } from '@/common/common'
+import { KRTUtil } from '@/common/util'
+import { Nav, registry } from '@/framework'
+import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
+import { BankCardListData, BankCardListEntity } from '@/services/entity/bank_card_list_entity'
+import { CheckInfoEntity } from '@/services/entity/check_info_entity'
+import { UserInfoEntity } from '@/services/entity/user_info_entity'
+import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import { accountBalance, userInfo, withdaralRule } from '@/services/testing/fixtures'
+import { freshSession, type SessionOptions } from '@/test/session'
+import type { WalletFlows } from '../presentation/controllers/wallet_flows'
+
+const Page = () => null
+
+/** Every route the wallet's screens lead to, as empty pages. */
+export const WALLET_ROUTES = [
+  '/WalletView',
+  '/WithdrawalView',
+  '/WithdrawalResultView',
+  '/BankCardListView',
+  '/BankCardAddView',
+  '/PaymentCodeView',
+  '/AccountDetailsView',
+  '/WithdrawalDetailView',
+]
+
+export const user = () => new UserInfoEntity().fromJson(userInfo)
+export const balance = (balanceStr = '1234.56') =>
+  new AccountBalanceEntity().fromJson({ ...accountBalance, balanceStr })
+export const rules = (minimumStr: string | null = '100') =>
+  new WithdaralRuleEntity().fromJson({ ...withdaralRule, minimumStr })
+export const checkInfo = (ifPersonAuth: boolean, ifBindCard: boolean, ifPayPwd: boolean) =>
+  new CheckInfoEntity().fromJson({ ifPersonAuth, ifBindCard, ifPayPwd })
+export const card = (cardNo: string, extra: Record<string, unknown> = {}) =>
+  new BankCardListData().fromJson({ cardNo, bankName: '青松银行', ifDefault: 0, ...extra })
+export const cardPage = (...cards: BankCardListData[]) =>
+  new BankCardListEntity().fromJson({
+    nowPage: 1,
+    pageCount: 1,
+    data: cards.map((c) => c.toJson()),
+  })
+
+/**
+ * A fresh run with a stored user, the wallet's routes as empty pages over "/WalletView", and
+ * the overlay and toasts recorded instead of shown.
+ */
+export async function walletSession(options: SessionOptions = {}) {
+  await freshSession({ user: user(), ...options })
+  KRTCommon.reset()
+  registry.reset()
+  Nav.reset()
+  Nav.exitMs = 0
+  Nav.setRoutes(WALLET_ROUTES.map((name) => ({ name, page: Page })))
+  void Nav.toNamed('/WalletView')
+  const toasts: string[] = []
+  vi.spyOn(KRTUtil, 'toast').mockImplementation((text) => void toasts.push(text))
+  let overlay = false
+  vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {
+    overlay = true
+  })
+  vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {
+    overlay = false
+  })
+  return {
+    toasts,
+    get overlayUp() {
+      return overlay
+    },
+  }
+}
+
+/** Scripted verification chains: what the real-name authentication gives; each call noted. */
+export function scriptedFlows(auth: boolean[] = []) {
+  const calls: { op: keyof WalletFlows; args: unknown[] }[] = []
+  const flows: WalletFlows = {
+    async onAuth() {
+      calls.push({ op: 'onAuth', args: [] })
+      return auth.shift() ?? false
+    },
+    async changePaymentPassword() {
+      calls.push({ op: 'changePaymentPassword', args: [] })
+    },
+    async setPaymentPasswordForWithdrawal(target) {
+      calls.push({ op: 'setPaymentPasswordForWithdrawal', args: [target] })
+    },
+    async setPaymentPasswordForNewCard(nextAction, target) {
+      calls.push({ op: 'setPaymentPasswordForNewCard', args: [nextAction, target] })
+    },
+  }
+  return { flows, calls }
+}
+
+/** The topmost page's route and arguments. */
+export function topPage() {
+  return { name: Nav.current, args: Nav.arguments }
+}
+
+/** Lets pending answers and the steps after them run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0))

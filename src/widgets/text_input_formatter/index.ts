@@ -1,0 +1,1 @@
+export { cutAtDecimalPoint, PrecisionLimitFormatter } from './precision_limit_formatter'
