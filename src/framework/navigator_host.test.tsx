@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
@@ -10,6 +11,15 @@ const PageA = () => <p>page a</p>
 const PageB = () => <p>page b</p>
 const PageC = () => <p>page c</p>
 const Opener = () => <button type="button">open</button>
+function AutoFocusDialog() {
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => input.current?.focus(), [])
+  return (
+    <div role="dialog" aria-label="password">
+      <input ref={input} aria-label="code" />
+    </div>
+  )
+}
 
 function setup() {
   const reg = new Registry()
@@ -113,6 +123,13 @@ describe('NavigatorHost', () => {
     act(() => nav.back())
     await flushExit()
     expect(document.activeElement).toBe(opener)
+  })
+
+  it('a field that takes the focus as its dialog appears keeps it', () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.openPopup(() => <AutoFocusDialog />))
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'code' }))
   })
 
   it('Escape closes the topmost popup unless back may not close it', async () => {

@@ -5,7 +5,8 @@ const DIALOG = '[role="dialog"], [role="alertdialog"]'
 /**
  * Moves the focus into a popup when it opens and hands it back to what had it when it closes, so
  * a screen reader announces the dialog and a keyboard lands where it left. The dialog element
- * itself takes the focus: its name is read first, and no button looks pressed.
+ * itself takes the focus (its name is read first, and no button looks pressed), unless something
+ * inside has taken it already.
  */
 export function usePopupFocus(body: RefObject<HTMLElement | null>, leaving: boolean): void {
   // Read while rendering, before the commit makes the opener's layer inert and drops its focus.
@@ -18,7 +19,8 @@ export function usePopupFocus(body: RefObject<HTMLElement | null>, leaving: bool
     const target = root.matches(DIALOG) ? root : (root.querySelector<HTMLElement>(DIALOG) ?? root)
     target.setAttribute('aria-modal', 'true')
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1
-    target.focus({ preventScroll: true })
+    // A field that took the focus as it appeared (a code entry, keyboard open) keeps it.
+    if (!root.contains(document.activeElement)) target.focus({ preventScroll: true })
   }, [body])
 
   useEffect(() => {
