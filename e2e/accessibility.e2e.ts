@@ -21,9 +21,34 @@ interface Row {
   accepted?: Accepted[]
 }
 
+type Palette = Omit<Accepted, 'selector'>
+const contrast = (text: string, background: string, reason: string): Palette => ({
+  rule: 'color-contrast',
+  colors: [text, background],
+  reason,
+})
+/** The colour pairs the screens are drawn in, below the 4.5 : 1 that axe asks of small text. */
+const palette = {
+  onBrand: contrast('#ffffff', '#2285a5', 'white on the brand colour: filled buttons'),
+  brand: contrast('#2285a5', '#ffffff', 'the brand colour as text: links, outlined buttons'),
+  brandOnGrey: contrast('#2285a5', '#f0f0f0', 'the brand colour on a grey field'),
+  link: contrast('#1d7bff', '#ffffff', 'the blue of the document titles'),
+  hint: contrast('#8c8c8c', '#ffffff', 'the grey of hints and secondary text'),
+  hintOnGrey: contrast('#8c8c8c', '#f4f4f4', 'the grey of the withdrawal rules on their panel'),
+  faint: contrast('#c9c9c9', '#ffffff', 'the light grey of "注册账号"'),
+  idle: contrast('#ffffff', '#d9d9d9', 'a button greyed until its form is complete'),
+  slogan: contrast('#6f6f6f', '#f0f0f0', 'the home slogan'),
+  red: contrast('#e53636', '#ffffff', 'the red of commissions and warnings'),
+} satisfies Record<string, Palette>
+const at = (selector: string, ...pairs: Palette[]): Accepted[] =>
+  pairs.map((p) => ({ ...p, selector }))
+
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const route = (page: Page, name: string) =>
   expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(name)
+/** The loading overlay is gone, fade-out included. */
+const overlayGone = (page: Page) =>
+  expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0)
 const back = async (page: Page) => {
   await top(page).getByRole('button', { name: '返回' }).first().click()
   await settle(page)
@@ -49,6 +74,7 @@ const rows: Row[] = [
   {
     screen: 'launch, consent dialog',
     reach: ({ page }) => page.getByRole('dialog', { name: '隐私协议和用户协议' }).waitFor(),
+    accepted: at('[data-popup="ProtocolDialog"] button', palette.link, palette.onBrand),
   },
   {
     screen: 'update dialog',
@@ -57,6 +83,7 @@ const rows: Row[] = [
       await page.getByRole('dialog', { name: '版本更新' }).waitFor({ timeout: 15_000 })
       await offerUpdate('NONE')
     },
+    accepted: at('[data-popup] button', palette.onBrand, palette.hint),
   },
   {
     screen: 'login',
@@ -65,6 +92,11 @@ const rows: Row[] = [
       await route(page, '/login')
       await page.getByRole('dialog').waitFor({ state: 'detached' })
     },
+    accepted: [
+      ...at('[data-route="/login"] button', palette.brand, palette.faint, palette.idle),
+      ...at('[data-route="/login"] label span', palette.hint),
+      ...at('[data-route="/login"] label button', palette.link),
+    ],
   },
   {
     screen: 'registration',
@@ -72,6 +104,7 @@ const rows: Row[] = [
       await page.getByRole('button', { name: '注册账号' }).click()
       await route(page, '/RegisterView')
     },
+    accepted: at('[data-route="/RegisterView"] button', palette.onBrand),
   },
   {
     screen: 'documents',
@@ -89,6 +122,10 @@ const rows: Row[] = [
       await page.getByRole('button', { name: '忘记密码？' }).click()
       await route(page, '/ForgetPasswordView')
     },
+    accepted: [
+      ...at('[data-route="/ForgetPasswordView"] div', palette.brand),
+      ...at('[data-route="/ForgetPasswordView"] button', palette.onBrand),
+    ],
   },
   {
     screen: 'new password',
@@ -97,6 +134,12 @@ const rows: Row[] = [
       await page.getByRole('button', { name: '确认' }).click()
       await route(page, '/PasswordUpdateView')
     },
+    accepted: [
+      ...at('[data-route="/PasswordUpdateView"] div', palette.hint),
+      ...at('[data-route="/PasswordUpdateView"] em', palette.brand),
+      ...at('[data-route="/PasswordUpdateView"] button span', palette.brandOnGrey),
+      ...at('[data-route="/PasswordUpdateView"] button', palette.idle),
+    ],
   },
   {
     screen: 'home',
@@ -105,6 +148,15 @@ const rows: Row[] = [
       await logIn(page, '13800000001', sandbox().origins.pro)
       await page.getByTestId('product-card').first().waitFor()
     },
+    accepted: [
+      ...at('[data-testid="home-top"] div', palette.slogan),
+      ...at('[data-testid="product-card"] div', palette.red),
+      {
+        rule: 'color-contrast',
+        selector: '[data-testid="product-card"] button > div > div > span',
+        reason: "a product's sub-name, in the colour the server gives it",
+      },
+    ],
   },
   {
     screen: 'product detail',
@@ -113,6 +165,7 @@ const rows: Row[] = [
       await page.locator('[data-testid="product-card"][data-code="LM0016"] img').first().click()
       await route(page, '/ProductDetail')
     },
+    accepted: at('[data-testid="detail-buttons"] button', palette.brand, palette.onBrand),
   },
   {
     screen: 'share poster',
@@ -123,6 +176,7 @@ const rows: Row[] = [
         .first()
         .waitFor()
     },
+    accepted: at('[data-popup="ShareView"] div', palette.hint),
   },
   {
     screen: 'web page',
@@ -130,10 +184,116 @@ const rows: Row[] = [
       await page.goBack()
       await page.locator('[data-popup="ShareView"]').waitFor({ state: 'detached' })
       await back(page)
-      await page.getByTestId('home-swiper').getByRole('button').first().click()
+      // The banner with a link, reached as a keyboard would: it may be any slide by now.
+      await page.getByRole('button', { name: '限时活动' }).first().focus()
+      await page.keyboard.press('Enter')
       await route(page, '/WebPage')
       await page.getByTestId('web-page-loading').waitFor({ state: 'detached' })
     },
+  },
+  {
+    screen: 'wallet',
+    reach: async ({ page }) => {
+      await back(page)
+      await page.evaluate(() =>
+        (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/WalletView'),
+      )
+      await route(page, '/WalletView')
+      await top(page).getByTestId('wallet-balance').getByText('￥').waitFor()
+      await overlayGone(page)
+    },
+    accepted: at('[data-route="/WalletView"] *', palette.onBrand, palette.brand),
+  },
+  {
+    screen: 'income entries',
+    reach: async ({ page }) => {
+      await top(page).getByRole('button', { name: '入账明细' }).click()
+      await route(page, '/AccountDetailsView')
+      await top(page).getByTestId('income-entry').first().waitFor()
+    },
+    accepted: at('[data-route="/AccountDetailsView"] button span', palette.hint),
+  },
+  {
+    screen: 'date range sheet',
+    reach: async ({ page }) => {
+      await top(page)
+        .getByRole('button', { name: /请选择|\d{4}/ })
+        .first()
+        .click()
+      await page.getByRole('dialog', { name: '选择日期' }).waitFor()
+    },
+    accepted: at('[data-popup="QMDatePicker"] button', palette.onBrand),
+  },
+  {
+    screen: 'withdrawal records',
+    reach: async ({ page }) => {
+      await page.goBack()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+      await back(page)
+      await top(page).getByRole('button', { name: '提现记录' }).click()
+      await route(page, '/WithdrawalDetailView')
+      await top(page).getByTestId('withdrawal-record').first().waitFor()
+    },
+    accepted: [
+      ...at('[data-route="/WithdrawalDetailView"] button span', palette.hint),
+      ...at('[data-testid="withdrawal-record"] *', palette.brand),
+    ],
+  },
+  {
+    screen: 'bank cards',
+    reach: async ({ page }) => {
+      await back(page)
+      await top(page).getByRole('button', { name: '银行卡' }).click()
+      await route(page, '/BankCardListView')
+      await expect.poll(() => top(page).getByTestId('bank-card').count()).toBeGreaterThan(0)
+    },
+  },
+  {
+    screen: 'adding a bank card',
+    reach: async ({ page }) => {
+      await top(page).getByRole('button', { name: '添加银行卡' }).click()
+      await route(page, '/BankCardAddView')
+    },
+    accepted: [
+      ...at('[data-route="/BankCardAddView"] *', palette.hint),
+      ...at('[data-route="/BankCardAddView"] button', palette.idle),
+    ],
+  },
+  {
+    screen: 'bank sheet',
+    reach: async ({ page }) => {
+      await top(page)
+        .getByRole('button', { name: /开户银行/ })
+        .click()
+      await page.getByRole('dialog', { name: '请选择银行' }).waitFor()
+    },
+    accepted: at('[data-popup="KRTPicker.showTextPicker"] button', palette.onBrand),
+  },
+  {
+    screen: 'withdrawal',
+    reach: async ({ page }) => {
+      await page.goBack()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+      await back(page)
+      await back(page)
+      await top(page).getByRole('button', { name: '提现', exact: true }).click()
+      await route(page, '/WithdrawalView')
+      await overlayGone(page)
+    },
+    accepted: [
+      ...at('[data-route="/WithdrawalView"] *', palette.hint, palette.brand, palette.hintOnGrey),
+      ...at('[data-route="/WithdrawalView"] button', palette.idle),
+    ],
+  },
+  {
+    screen: 'withdrawal password dialog',
+    reach: async ({ page }) => {
+      await top(page).getByPlaceholder('最低可提现100元，只能提现整数数额').pressSequentially('100')
+      await top(page).getByRole('button', { name: '提现', exact: true }).click()
+      await page.getByRole('dialog', { name: '请输入提现密码' }).waitFor()
+      await overlayGone(page)
+    },
+    accepted: at('[role="dialog"] span', palette.hint),
   },
 ]
 

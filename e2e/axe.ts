@@ -6,10 +6,15 @@ import type { Page } from 'playwright-core'
 const require = createRequire(import.meta.url)
 let source: Promise<string> | null = null
 
-/** A violation we live with: the rule, and a CSS selector that every failing element matches. */
+/**
+ * A violation we live with: the rule, a CSS selector that the failing element matches and, for
+ * a contrast, the text and background colours, so another colour on the same element fails.
+ */
 export interface Accepted {
   rule: string
   selector: string
+  /** Text and background colour as axe reports them ("#8c8c8c", "#ffffff"). */
+  colors?: [text: string, background: string]
   /** Why it stays. */
   reason: string
 }
@@ -79,17 +84,37 @@ async function matchAccepted(
   accepted: readonly Accepted[],
 ): Promise<Map<string, number>> {
   const nodes = violations.flatMap((v) =>
-    v.nodes.map((n, i) => ({ key: `${v.id} ${i}`, rule: v.id, target: n.target.map(String) })),
+    v.nodes.map((n, i) => {
+      const contrast = n.any.find((check) => check.id === 'color-contrast')?.data as
+        | { fgColor?: string; bgColor?: string }
+        | undefined
+      return {
+        key: `${v.id} ${i}`,
+        rule: v.id,
+        target: n.target.map(String),
+        colors: contrast ? `${contrast.fgColor} ${contrast.bgColor}` : null,
+      }
+    }),
   )
+  const entries = accepted.map(({ rule, selector, colors }) => ({
+    rule,
+    selector,
+    colors: colors ? colors.join(' ') : null,
+  }))
   const pairs = await page.evaluate(
-    ({ nodes, accepted }) =>
-      nodes.map(({ key, rule, target }) => {
+    ({ nodes, entries }) =>
+      nodes.map(({ key, rule, target, colors }) => {
         // Targets inside frames or shadow roots are not ours to accept.
         const el = target.length === 1 ? document.querySelector(target[0]) : null
-        const index = accepted.findIndex((a) => a.rule === rule && el?.matches(a.selector))
+        const index = entries.findIndex(
+          (a) =>
+            a.rule === rule &&
+            el?.matches(a.selector) === true &&
+            (a.colors == null || a.colors === colors),
+        )
         return [key, index] as const
       }),
-    { nodes, accepted: accepted.map(({ rule, selector }) => ({ rule, selector })) },
+    { nodes, entries },
   )
   return new Map(pairs.filter(([, index]) => index >= 0))
 }

@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
+import { ScrollRegion } from '../scroll_region'
 import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
 import styles from './refresh_list.module.css'
 import { RefreshTexts, RefreshTiming } from './refresh_texts'
@@ -23,7 +24,9 @@ export interface RefreshListProps {
   bodyClassName?: string
   style?: CSSProperties
   /** The element that scrolls, for windowed rows that follow its scrolling. */
-  scrollRef?: Ref<HTMLDivElement>
+  scrollRef?: Ref<HTMLElement>
+  /** What a screen reader calls the list. */
+  label?: string
 }
 
 /** An outcome that throws or says false is a failure. */
@@ -137,10 +140,11 @@ export function RefreshList(props: RefreshListProps) {
   }
 
   return (
-    <div
+    <ScrollRegion
       ref={props.scrollRef}
       className={styles.scroller}
       style={props.style}
+      label={props.label}
       data-testid="refresh-list"
     >
       <PullToRefresh
@@ -168,6 +172,6 @@ export function RefreshList(props: RefreshListProps) {
           )}
         </InfiniteScroll>
       </PullToRefresh>
-    </div>
+    </ScrollRegion>
   )
 }

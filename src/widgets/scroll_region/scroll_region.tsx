@@ -1,21 +1,25 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, forwardRef, type ReactNode } from 'react'
 
 export interface ScrollRegionProps {
   /** What a screen reader calls the area. */
-  label: string
+  label?: string
   className?: string
   style?: CSSProperties
+  'data-testid'?: string
   children: ReactNode
 }
 
 /**
- * A scrolling area with nothing focusable inside (a long picture, a text): it takes the focus
- * itself, or a keyboard could never scroll it.
+ * A scrolling area that takes the focus itself, so that a keyboard can scroll it also when
+ * nothing inside can be focused (a long picture, rows of text).
  */
-export function ScrollRegion({ label, className, style, children }: ScrollRegionProps) {
+export const ScrollRegion = forwardRef<HTMLElement, ScrollRegionProps>(function ScrollRegion(
+  { label, children, ...rest },
+  ref,
+) {
   return (
-    <section className={className} style={style} aria-label={label} tabIndex={0}>
+    <section ref={ref} aria-label={label} tabIndex={0} {...rest}>
       {children}
     </section>
   )
-}
+})
