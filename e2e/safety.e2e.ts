@@ -27,7 +27,8 @@ const FACE_FAILED = '人脸与实名信息不一致，请本人操作'
 async function start(prepare?: OpenOptions['prepare']) {
   const session = await open({ init: consentedAndRecording, prepare })
   const shot = async (name: string) => {
-    await session.page.locator('.krt-loading-mask').waitFor({ state: 'detached' })
+    // Two overlays may be fading out at once (one request's, then the next one's).
+    await expect.poll(() => session.page.locator('.krt-loading-mask').count()).toBe(0)
     return session.shot(name)
   }
   return { ...session, shot }

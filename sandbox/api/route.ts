@@ -52,6 +52,24 @@ export function publicApi(
 }
 
 /**
+ * An operation open to anyone (the catalogue): a request without a token is answered, but a token
+ * that is sent must still be valid, so an app whose session has ended hears of it here too.
+ */
+export function openApi(
+  app: FastifyInstance,
+  ctx: ApiContext,
+  method: Method,
+  path: string,
+  handler: (call: PublicCall) => Answer,
+) {
+  publicApi(app, ctx, method, path, (call) => {
+    const token = call.params.optional('token', { max: 128 })
+    if (token !== '') authenticate(ctx, token, false)
+    return handler(call)
+  })
+}
+
+/**
  * An operation of a logged-in user; the "token" parameter authenticates. `allowReset` also
  * admits the token of a login that must reset its password first.
  */

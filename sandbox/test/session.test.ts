@@ -107,18 +107,27 @@ describe('sessions', () => {
     })
   })
 
-  type Call = [path: string, params: Record<string, string>, code: number]
+  // The catalogue answers a request that carries no token; a token that is sent must be valid, so
+  // an app whose session has ended learns so from the feed too.
+  type Call = [path: string, params: Record<string, string>, tokenless: number, stale: number]
   const withoutSession: Call[] = [
-    ['/app/banner/getBannerList', {}, 0],
-    ['/app/product/queryPage', { page: '1', rows: '20' }, 0],
-    ['/app/user/getUserInfo', {}, 9999],
-    ['/app/sys/code/getSysCodeByParam', { codeParam: 'TRADE_TYPE' }, 9999],
-    ['/app/account/getAccountBalance', {}, 9999],
+    ['/app/banner/getBannerList', {}, 0, 9999],
+    ['/app/product/queryPage', { page: '1', rows: '20' }, 0, 9999],
+    ['/app/user/getUserInfo', {}, 9999, 9999],
+    ['/app/sys/code/getSysCodeByParam', { codeParam: 'TRADE_TYPE' }, 9999, 9999],
+    ['/app/account/getAccountBalance', {}, 9999, 9999],
   ]
-  it.each(withoutSession)('without a session %s answers %j', async (path, params, code) => {
-    expect((await h.get(path, params)).code).toBe(code)
-    expect((await h.get(path, { ...params, token: 'nope' })).code).toBe(code)
-  })
+  it.each(withoutSession)(
+    'without a session %s answers %j (no token: %i, a stale one: %i)',
+    async (path, params, tokenless, stale) => {
+      expect((await h.get(path, params)).code).toBe(tokenless)
+      expect((await h.get(path, { ...params, token: '' })).code).toBe(tokenless)
+      expect((await h.get(path, { ...params, token: 'nope' })).code).toBe(stale)
+      const revoked = await h.login(ZHANG)
+      await h.get('/app/user/doLogout', { token: revoked })
+      expect((await h.get(path, { ...params, token: revoked })).code).toBe(stale)
+    },
+  )
 
   it('pages the public product feed as it does for a logged-in user', async () => {
     const token = await h.login(ZHANG)

@@ -4,7 +4,7 @@ import { offsetOf, pageOf } from '../../core/paging'
 import { pageRequest } from '../../core/params'
 import type { ApiContext } from '../context'
 import { LongFeed, registerLongFeedRoutes } from '../long_feed'
-import { publicApi, userApi } from '../route'
+import { openApi, userApi } from '../route'
 import { type BannerRow, bannerJson, type ProductRow, productJson } from '../views/product_view'
 
 interface CodeRow {
@@ -16,8 +16,8 @@ interface CodeRow {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
-  // The catalogue is public: an account still awaiting approval browses it without a session.
-  publicApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
+  // The catalogue is open: an account still awaiting approval browses it without a session.
+  openApi(app, ctx, 'GET', '/app/banner/getBannerList', () => {
     const now = ctx.now()
     const rows = ctx.db
       .prepare(
@@ -30,7 +30,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ApiContext) {
   const longFeed = new LongFeed()
   registerLongFeedRoutes(app, longFeed)
 
-  publicApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
+  openApi(app, ctx, 'GET', '/app/product/queryPage', ({ params }) => {
     const request = pageRequest(params)
     if (longFeed.length != null) {
       const catalogue = (
