@@ -46,6 +46,13 @@ const at = (selector: string, ...pairs: Palette[]): Accepted[] =>
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const route = (page: Page, name: string) =>
   expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(name)
+/** Role and name of what has the focus, as a screen reader would announce it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement
+    const role = el?.getAttribute('role') ?? el?.tagName.toLowerCase()
+    return `${role} ${el?.getAttribute('aria-label') ?? el?.textContent?.trim()}`
+  })
 /** The loading overlay is gone, fade-out included. */
 const overlayGone = (page: Page) =>
   expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0)
@@ -170,7 +177,9 @@ const rows: Row[] = [
   {
     screen: 'share poster',
     reach: async ({ page }) => {
-      await top(page).getByRole('button', { name: '点击推广' }).click()
+      await top(page).getByRole('button', { name: '点击推广' }).focus()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => focused(page)).toBe('dialog 分享')
       await page
         .locator('[data-popup="ShareView"] [data-testid="share-poster"] img')
         .first()
@@ -181,8 +190,9 @@ const rows: Row[] = [
   {
     screen: 'web page',
     reach: async ({ page }) => {
-      await page.goBack()
+      await page.keyboard.press('Escape')
       await page.locator('[data-popup="ShareView"]').waitFor({ state: 'detached' })
+      expect(await focused(page)).toBe('button 点击推广')
       await back(page)
       // The banner with a link, reached as a keyboard would: it may be any slide by now.
       await page.getByRole('button', { name: '限时活动' }).first().focus()
