@@ -305,6 +305,31 @@ const rows: Row[] = [
     },
     accepted: at('[role="dialog"] span', palette.hint),
   },
+  {
+    screen: 'face guide',
+    reach: async ({ page }) => {
+      await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+      await back(page)
+      await top(page).getByRole('button', { name: '修改提现密码' }).click()
+      await route(page, '/FaceGuideView')
+    },
+    accepted: [
+      ...at('[data-route="/FaceGuideView"] div', palette.brand),
+      ...at('[data-route="/FaceGuideView"] button', palette.onBrand),
+    ],
+  },
+  {
+    screen: 'real-name guide',
+    reach: async ({ page }) => {
+      await back(page)
+      await page.evaluate(() =>
+        (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/AuthGuideView'),
+      )
+      await route(page, '/AuthGuideView')
+    },
+    accepted: at('[data-route="/AuthGuideView"] button', palette.onBrand),
+  },
 ]
 
 it('every screen has no serious or critical axe finding beyond the accepted ones', async () => {
