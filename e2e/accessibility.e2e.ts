@@ -320,8 +320,20 @@ const rows: Row[] = [
     ],
   },
   {
+    screen: 'face capture',
+    reach: async ({ page }) => {
+      await top(page).getByRole('button', { name: '开始比对' }).click()
+      await route(page, '/FaceCaptureView')
+      const shoot = page.getByRole('button', { name: '拍摄' })
+      await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
+    },
+    accepted: at('[data-route="/FaceCaptureView"] button', palette.onBrand),
+  },
+  {
     screen: 'real-name guide',
     reach: async ({ page }) => {
+      await top(page).getByRole('button', { name: '取消' }).click()
+      await route(page, '/FaceGuideView')
       await back(page)
       await page.evaluate(() =>
         (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/AuthGuideView'),

@@ -80,7 +80,13 @@ export function FieldSection() {
           )
         }
       >
-        <KRTTextFiled controller={fields.bank} hintText="请选择" enabled={false} />
+        {/* No clear button: it would be a button inside the row's button. */}
+        <KRTTextFiled
+          controller={fields.bank}
+          hintText="请选择"
+          enabled={false}
+          alwaysClean={false}
+        />
       </button>
       <div className={styles.grey}>
         <SKTextField controller={fields.phone} label="手机号" keyboardType="number" />
