@@ -80,13 +80,7 @@ export function FieldSection() {
           )
         }
       >
-        {/* No clear button: it would be a button inside the row's button. */}
-        <KRTTextFiled
-          controller={fields.bank}
-          hintText="请选择"
-          enabled={false}
-          alwaysClean={false}
-        />
+        <KRTTextFiled controller={fields.bank} hintText="请选择" enabled={false} />
       </button>
       <div className={styles.grey}>
         <SKTextField controller={fields.phone} label="手机号" keyboardType="number" />
