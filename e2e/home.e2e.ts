@@ -1,11 +1,11 @@
 import { readFile, writeFile } from 'node:fs/promises'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { cards, drag, pullUpToMore } from './gestures'
 import { type AppSession, currentRoute, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
+import { decodeQr } from './poster_png'
 
 const { open } = setupApp()
 
@@ -34,13 +34,6 @@ async function openHome(account = '13800000001', prepare?: (s: AppSession) => Pr
   }, account)
   await cards(s.page).first().waitFor()
   return { ...s, products, pages }
-}
-
-/** Decodes the QR code in a PNG. */
-async function decodeQr(png: Buffer): Promise<string | null> {
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
-  const pixels = new Uint8ClampedArray(data.buffer, data.byteOffset, data.length)
-  return jsQR(pixels, info.width, info.height)?.data ?? null
 }
 
 /** The picture has three pixels per logical pixel of the poster (to the pixel's rounding). */

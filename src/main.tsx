@@ -3,11 +3,13 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
+import { Log } from '@/common/log'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
 import { breakStrictState, enforceActions } from '@/framework/strict_state'
 import { installBrowserBack, installHardwareBack } from '@/framework/system_back'
 import { systemUi } from '@/platform/system_ui'
+import { registerWebAppWorker } from '@/platform/web_app_worker'
 import { AppPages } from '@/routes/app_pages'
 import { ApiServiceBinding } from '@/services/api_service_binding'
 import { Logger } from '@/shared/logger/logger_utils'
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
   await systemUi().lockPortrait()
   await Global.init(() => {
     showApp()
+    registerWebAppWorker((error) => Log.e(`离线缓存未能启用：${String(error)}`))
   })
 }
 

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_CHANNEL: string
   readonly VITE_ENV_SWITCH_TAPS: string
   readonly VITE_DEBUG_LOG?: string
+  readonly VITE_OFFLINE_FEED?: string
 }

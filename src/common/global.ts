@@ -1,8 +1,10 @@
 import { analytics } from '@/platform/analytics'
 import { wechat } from '@/platform/wechat'
 import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
+import { BannerEntity } from '@/services/entity/banner_entity'
+import { ProductEntity } from '@/services/entity/product_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
-import type { EntityClass, WritableEntity } from '@/services/json/entity'
+import type { Entity, EntityClass, WritableEntity } from '@/services/json/entity'
 import { JsonConvert } from '@/services/json/json_convert'
 import { decodeJson, encodeJson } from '@/services/json/lossless_json'
 import { globalUpdate } from '@/version_gate/global_update'
@@ -21,6 +23,8 @@ export class Global {
   static readonly kAccountBalance = 'kAccountBalance'
   static readonly kUnsubscribe = 'kUnsubscribe'
   static readonly bannerCacheId = 'bannerCacheId'
+  /** Per user, like "bannerCacheId" + userCode: the feed's first page, kept for offline starts. */
+  static readonly kHomeFirstPage = 'kHomeFirstPage'
 
   /** The preference store; its reads give defaults until `init` has opened it. */
   static prefs = new PreferenceStore()
@@ -93,17 +97,73 @@ export class Global {
     return Global.readRecord(Global.userKey(Global.kAccountBalance), AccountBalanceEntity)
   }
 
+  /**
+   * Keeps the user's banner list for a start without a network, under "bannerCacheId" followed
+   * by the user's code. The bare "bannerCacheId" record mixes banners and product pages and
+   * belongs to no user, so it is never read back. Nothing is kept without a user record.
+   */
+  static async keepHomeBanners(list: readonly BannerEntity[]): Promise<void> {
+    const key = Global.keptKey(Global.bannerCacheId)
+    if (key) await Global.prefs.setString(key, encodeJson(list.map((b) => b.toJson())))
+  }
+
+  /** The user's kept banner list; null when none is kept. */
+  static get keptHomeBanners(): BannerEntity[] | null {
+    const key = Global.keptKey(Global.bannerCacheId)
+    return key ? Global.readList(key, BannerEntity) : null
+  }
+
+  /** Keeps the first page of the user's feed for a start without a network. */
+  static async keepHomeFirstPage(page: ProductEntity): Promise<void> {
+    const key = Global.keptKey(Global.kHomeFirstPage)
+    if (key) await Global.prefs.setString(key, encodeJson(page.toJson()))
+  }
+
+  /** The first page of the user's feed kept last; null when none is kept. */
+  static get keptHomeFirstPage(): ProductEntity | null {
+    const key = Global.keptKey(Global.kHomeFirstPage)
+    return key ? Global.readRecord(key, ProductEntity) : null
+  }
+
+  /**
+   * Ends the session on this device: the token goes, and with it the home content kept for the
+   * stored user, so that nobody logging in after sees it. Every logout path calls this.
+   */
+  static async removeToken(): Promise<void> {
+    await Global.prefs.remove(Global.kTokenNew)
+    for (const prefix of [Global.bannerCacheId, Global.kHomeFirstPage]) {
+      const key = Global.keptKey(prefix)
+      if (key) await Global.prefs.remove(key)
+    }
+  }
+
+  /** The per-user key of kept home content; null without a user code to keep it under. */
+  private static keptKey(prefix: string): string | null {
+    const code = Global.userInfo?.userCode ?? ''
+    return code === '' ? null : prefix + code
+  }
+
   /** A per-user key: the prefix followed directly by the stored user's code ("" when none). */
   private static userKey(prefix: string): string {
     return prefix + (Global.userInfo?.userCode ?? '')
   }
 
-  // A damaged record reads as absent: throwing here would fail every screen that asks for it.
   private static readRecord<E extends WritableEntity>(key: string, type: EntityClass<E>): E | null {
+    return Global.readStored(key, (value) => JsonConvert.fromJsonAsT(value, type))
+  }
+
+  private static readList<E extends Entity>(key: string, type: EntityClass<E>): E[] | null {
+    return Global.readStored(key, (value) =>
+      JsonConvert.fromJsonAsT(value, JsonConvert.listOf(type)),
+    )
+  }
+
+  // A damaged record reads as absent: throwing here would fail every screen that asks for it.
+  private static readStored<T>(key: string, convert: (value: unknown) => T): T | null {
     const text = Global.prefs.getString(key)
     if (text === '') return null
     try {
-      return JsonConvert.fromJsonAsT(decodeJson(text), type)
+      return convert(decodeJson(text))
     } catch (error) {
       Log.e(
         `stored record "${key}" cannot be read: ${error instanceof Error ? error.message : error}`,

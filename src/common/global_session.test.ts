@@ -1,5 +1,7 @@
 import type { MemoryPreferences } from '@/platform/preferences'
 import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
+import { BannerEntity } from '@/services/entity/banner_entity'
+import { ProductEntity } from '@/services/entity/product_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { decodeJson } from '@/services/json/lossless_json'
 import * as fx from '@/services/testing/fixtures'
@@ -83,5 +85,66 @@ describe('per-user keys', () => {
       'kBindBankCardA',
       'kUserInfo',
     ])
+  })
+})
+
+describe('the home content kept for a start without a network', () => {
+  const banners = [new BannerEntity().fromJson(fx.banner)]
+  const page = new ProductEntity().fromJson({ nowPage: 1, pageCount: 2, data: [fx.productData] })
+
+  async function keptBy(code: string) {
+    await Global.saveUserInfo(user({ userCode: code }))
+    await Global.keepHomeBanners(banners)
+    await Global.keepHomeFirstPage(page)
+  }
+
+  it('is kept per user and found again only by the same user', async () => {
+    await open()
+    await keptBy('A')
+    expect(Object.keys(file.data).sort()).toEqual([
+      'bannerCacheIdA',
+      'kHomeFirstPageA',
+      'kUserInfo',
+    ])
+    await Global.saveUserInfo(user({ userCode: 'B' }))
+    expect(Global.keptHomeBanners).toBeNull()
+    expect(Global.keptHomeFirstPage).toBeNull()
+    await Global.saveUserInfo(user({ userCode: 'A' }))
+    expect(Global.keptHomeBanners).toEqual(banners)
+    expect(Global.keptHomeFirstPage).toEqual(page)
+  })
+
+  it('is not kept without a user record, so the bare "bannerCacheId" record stays as it was', async () => {
+    await open({ bannerCacheId: JSON.stringify('[]') })
+    await Global.keepHomeBanners(banners)
+    await Global.keepHomeFirstPage(page)
+    expect(file.data).toEqual({ bannerCacheId: JSON.stringify('[]') })
+    expect(Global.keptHomeBanners).toBeNull()
+  })
+
+  it('goes with the token at logout; what other users kept stays theirs', async () => {
+    const { secrets, preferences } = await freshSession({ token: 'T-1' })
+    file = preferences
+    await keptBy('B')
+    await keptBy('A')
+    await Global.removeToken()
+    expect(secrets.data.has(Global.kTokenNew)).toBe(false)
+    expect(Global.token).toBe('')
+    expect(Global.keptHomeBanners).toBeNull()
+    expect(Global.keptHomeFirstPage).toBeNull()
+    expect(Object.keys(file.data).sort()).toEqual([
+      'bannerCacheIdB',
+      'kHomeFirstPageB',
+      'kUserInfo',
+    ])
+  })
+
+  it('reads a damaged record as nothing kept', async () => {
+    await open()
+    await Global.saveUserInfo(user({ userCode: 'A' }))
+    await Global.prefs.setString('bannerCacheIdA', '{"id":')
+    await Global.prefs.setString('kHomeFirstPageA', '[1]')
+    expect(Global.keptHomeBanners).toBeNull()
+    expect(Global.keptHomeFirstPage).toBeNull()
   })
 })

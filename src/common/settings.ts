@@ -21,5 +21,7 @@ export const settings = {
   umengIosKey: import.meta.env.VITE_UMENG_IOS_KEY,
   umengChannel: import.meta.env.VITE_UMENG_CHANNEL,
   debugLog: debugLogWanted(import.meta.env),
+  /** The home feed keeps its last content per user and shows it when there is no connection. */
+  offlineFeed: import.meta.env.VITE_OFFLINE_FEED !== '0',
   envSwitchTaps: Number(import.meta.env.VITE_ENV_SWITCH_TAPS) || 5,
 } as const

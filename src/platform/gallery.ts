@@ -76,7 +76,8 @@ class NativeGallery implements Gallery {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
+/** The bytes as Base64 text, in pieces small enough for the argument limit of a call. */
+export function toBase64(bytes: Uint8Array): string {
   let binary = ''
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) {

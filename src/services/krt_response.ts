@@ -7,3 +7,11 @@ export class KRTResponse<T> {
     readonly data?: T,
   ) {}
 }
+
+/**
+ * The request got no answer from the server: no connection or a time-out (which the client
+ * reports without a code), or a request that could not be sent or read (-1).
+ */
+export function gotNoAnswer(response: KRTResponse<unknown>): boolean {
+  return response.code === undefined || response.code === -1
+}

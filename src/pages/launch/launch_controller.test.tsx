@@ -10,6 +10,7 @@ import { userInfo } from '@/services/testing/fixtures'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
 import { renderWithApp, resetNav } from '@/test/render'
 import { freshSession } from '@/test/session'
+import { useOfflineFeed } from '@/test/settings'
 import { AuthService } from '@/tool/auth_service'
 import { LaunchController } from './launch_controller'
 
@@ -187,6 +188,57 @@ describe('the gate', () => {
       await advance(2000)
       expect(navigations.mock.calls).toEqual([['/login']])
       expect(Nav.pages.map((p) => p.name)).toEqual(['/login'])
+    },
+  )
+})
+
+describe('a start without a connection', () => {
+  const storedUser = JSON.stringify(JSON.stringify(userInfo))
+  const keptPage = JSON.stringify(JSON.stringify({ nowPage: 1, pageCount: 1, data: [] }))
+
+  type Case = [
+    what: string,
+    stored: Record<string, string>,
+    feedSetting: boolean,
+    lands: string,
+    answer?: KRTResponse<UserInfoEntity>,
+  ]
+  const cases: Case[] = [
+    [
+      'timed out, with a feed kept for the stored user',
+      { [`kHomeFirstPage${userInfo.userCode}`]: keptPage },
+      true,
+      '/home',
+      new KRTResponse(undefined),
+    ],
+    [
+      'with a feed kept for the stored user',
+      { [`kHomeFirstPage${userInfo.userCode}`]: keptPage },
+      true,
+      '/home',
+    ],
+    [
+      'with the kept feed turned off',
+      { [`kHomeFirstPage${userInfo.userCode}`]: keptPage },
+      false,
+      '/login',
+    ],
+    ["with only another user's feed kept", { kHomeFirstPageU9: keptPage }, true, '/login'],
+    ['with nothing kept', {}, true, '/login'],
+  ]
+  it.each(cases)(
+    '%s lands on %s, the token left stored',
+    async (_, kept, feedSetting, lands, answer) => {
+      useOfflineFeed(feedSetting)
+      const { controller, secrets } = await setup({
+        stored: { k_agreed_protocol: '1', kUserInfo: storedUser, ...kept },
+        token: 'tk-1',
+        user: answer ?? fail(-1, '网络异常'),
+      })
+      controller.onInit()
+      await advance(2000)
+      expect(Nav.pages.map((p) => p.name)).toEqual([lands])
+      expect(secrets.data.get(Global.kTokenNew)).toBe('tk-1')
     },
   )
 })

@@ -1,9 +1,11 @@
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
+import { settings } from '@/common/settings'
 import { Controller, Nav } from '@/framework'
 import { currentOs } from '@/platform/capability'
 import { wechat } from '@/platform/wechat'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { gotNoAnswer } from '@/services/krt_response'
 import { AuthService } from '@/tool/auth_service'
 import { showProtocolDialog } from '@/widgets/dialog/protocol_dialog'
 
@@ -51,6 +53,12 @@ export class LaunchController extends Controller {
 
   async _checkToken(token: string): Promise<void> {
     const response = await this.repository.userInfo({ token })
+    // Without a connection the token cannot be checked; with a feed kept for the stored user the
+    // home screen shows it, and the first answer after the connection returns checks the token.
+    if (gotNoAnswer(response) && settings.offlineFeed && Global.keptHomeFirstPage) {
+      void Nav.offAllNamed('/home')
+      return
+    }
     if (response.code !== 0) {
       // On 9999 the API client has already made the login screen the only page; replacing it
       // again would build that screen a second time.

@@ -7,13 +7,15 @@ import { settings } from '@/common/settings'
 import { startUpdateCheck } from '@/common/update_check'
 import { type Lifecycle, Nav, ScaffoldKey } from '@/framework'
 import { appState } from '@/platform/app_state'
+import { connectivity } from '@/platform/connectivity'
 import { wechat } from '@/platform/wechat'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BannerEntity } from '@/services/entity/banner_entity'
-import type { ProductData } from '@/services/entity/product_entity'
+import type { ProductData, ProductEntity } from '@/services/entity/product_entity'
 import type { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { WritableEntity } from '@/services/json/entity'
 import { encodeJson } from '@/services/json/lossless_json'
+import { gotNoAnswer, KRTResponse } from '@/services/krt_response'
 import { SwiperModel } from './swiper_model'
 
 /** The home screen: greeting, carousel and the paged product feed. */
@@ -30,12 +32,18 @@ export class HomeController implements Lifecycle {
   currentProduct: ProductData | null = null
   /** The feed; each page taken makes the first product the current one again. */
   readonly products: PagedList<ProductData>
+  /**
+   * The last start or pull-down got no answer for want of a connection; a page that arrives
+   * clears it. While it holds, what is shown is the content of an earlier load.
+   */
+  offline = false
 
   /** Opens and closes the side drawer. */
   readonly scaffoldKey = new ScaffoldKey()
 
   private readonly tracksUserName: boolean
   private stopAppState: (() => void) | null = null
+  private stopConnectivity: (() => void) | null = null
 
   constructor(readonly repository: IKRTRepository) {
     const user = Global.userInfo
@@ -44,7 +52,7 @@ export class HomeController implements Lifecycle {
     this.products = new PagedList((page) => this.productPage(page), {
       onRows: (rows) => this._rowsTaken(rows),
     })
-    makeAutoObservable<this, 'tracksUserName' | 'stopAppState'>(
+    makeAutoObservable<this, 'tracksUserName' | 'stopAppState' | 'stopConnectivity'>(
       this,
       {
         repository: false,
@@ -52,6 +60,7 @@ export class HomeController implements Lifecycle {
         scaffoldKey: false,
         tracksUserName: false,
         stopAppState: false,
+        stopConnectivity: false,
         banners: observable.ref,
         currentProduct: observable.ref,
       },
@@ -74,6 +83,11 @@ export class HomeController implements Lifecycle {
     return this.products.noMoreData
   }
 
+  /** The bar over the content of an earlier load: shown while offline with something to show. */
+  get showsKeptContent(): boolean {
+    return this.offline && this.productList !== null
+  }
+
   /** The product whose poster is kept ready; the hidden poster follows it. */
   setCurrentProduct(product: ProductData): void {
     this.currentProduct = product
@@ -86,12 +100,17 @@ export class HomeController implements Lifecycle {
     this.stopAppState = appState().onChange((active) => {
       if (active) this.onResumed()
     })
+    this.stopConnectivity = connectivity().onChange((online) => {
+      if (online && this.offline && !this.products.refreshing) void this.getProductList()
+    })
     void this.getProductList()
   }
 
   onClose(): void {
     this.stopAppState?.()
     this.stopAppState = null
+    this.stopConnectivity?.()
+    this.stopConnectivity = null
   }
 
   /** The app is back in the foreground: look for an update. */
@@ -110,18 +129,33 @@ export class HomeController implements Lifecycle {
     return this.products.refresh()
   }
 
-  private async productPage(page: string) {
+  private async productPage(page: string): Promise<KRTResponse<ProductEntity>> {
     const response = await this.repository.getProduct(page)
     if (response.code === 0) this.cacheHomeData(response.data?.data ?? [])
-    return response
+    if (page !== '1' || !settings.offlineFeed) return response
+    if (response.code === 0) {
+      this._online()
+      if (response.data) void Global.keepHomeFirstPage(response.data)
+      return response
+    }
+    if (!gotNoAnswer(response)) return response
+    this._offline()
+    // At the start there is nothing to keep on screen, so the kept page stands in for the answer;
+    // a failed pull-down keeps the rows already shown.
+    const kept = this.productList === null ? Global.keptHomeFirstPage : null
+    return kept ? new KRTResponse(0, '', kept) : response
   }
 
   private async getBanner(): Promise<void> {
     const response = await this.repository.getBanner()
+    if (gotNoAnswer(response) && settings.offlineFeed && this.banners.length === 0) {
+      this._bannersLoaded(Global.keptHomeBanners ?? [])
+    }
     if (response.code !== 0) return
     const list = response.data ?? []
     this.cacheHomeData(list)
     this._bannersLoaded(list)
+    if (settings.offlineFeed) void Global.keepHomeBanners(list)
   }
 
   private async getUserInfo(): Promise<void> {
@@ -134,6 +168,14 @@ export class HomeController implements Lifecycle {
     this._userLoaded(user)
     await Global.saveUserInfo(user)
     this._userStored()
+  }
+
+  private _online(): void {
+    this.offline = false
+  }
+
+  private _offline(): void {
+    this.offline = true
   }
 
   private _rowsTaken(rows: readonly ProductData[]): void {

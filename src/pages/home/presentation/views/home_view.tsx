@@ -9,6 +9,7 @@ import { RefreshList } from '@/widgets/refresh_list'
 import { HomeController } from '../controllers/home_controller'
 import { HomeHeader, SectionRow } from './home_header'
 import styles from './home_view.module.css'
+import { OfflineBar } from './offline_bar'
 import { openProductDetail, openProductPage } from './product_actions'
 import { ProductFeed } from './product_feed'
 import { PosterKey } from './share_view/poster_key'
@@ -76,23 +77,26 @@ export const HomeView = observer(function HomeView() {
         )}
       </div>
       <div className={styles.front}>
-        <RefreshList
-          onRefresh={() => controller.getProductList()}
-          onLoadMore={() => controller.getProductList({ nextPage: true })}
-          hasMore={controller.hasMore}
-          noMore={controller.noMoreData}
-          bodyClassName={styles.list}
-        >
-          <HomeHeader controller={controller} />
-          <HomeSwiper
-            banners={controller.banners}
-            onOpen={(model) => void openWebPage(model.link ?? '', model.title)}
-          />
-          {Gaps.vGap20}
-          <SectionRow reviewAccount={controller.reviewAccount} />
-          {Gaps.vGap13_3}
-          <ProductFeed controller={controller} onTap={onTap} onSave={onSave} />
-        </RefreshList>
+        <OfflineBar controller={controller} />
+        <div className={styles.listArea}>
+          <RefreshList
+            onRefresh={() => controller.getProductList()}
+            onLoadMore={() => controller.getProductList({ nextPage: true })}
+            hasMore={controller.hasMore}
+            noMore={controller.noMoreData}
+            bodyClassName={styles.list}
+          >
+            <HomeHeader controller={controller} />
+            <HomeSwiper
+              banners={controller.banners}
+              onOpen={(model) => void openWebPage(model.link ?? '', model.title)}
+            />
+            {Gaps.vGap20}
+            <SectionRow reviewAccount={controller.reviewAccount} />
+            {Gaps.vGap13_3}
+            <ProductFeed controller={controller} onTap={onTap} onSave={onSave} />
+          </RefreshList>
+        </div>
       </div>
     </div>
   )

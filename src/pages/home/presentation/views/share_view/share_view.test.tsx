@@ -4,15 +4,18 @@ import userEvent from '@testing-library/user-event'
 import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework'
 import { clipboard, FakeClipboard } from '@/platform/clipboard'
+import { FakeShareSheet, shareSheet } from '@/platform/share_sheet'
 import { renderWithApp, resetNav } from '@/test/render'
 import { product } from '../../../testing/home_fixtures'
 import { createImage } from './create_image'
 import { PosterKey } from './poster_key'
 import { saveImage } from './save_image'
 import { ShareConversonImage } from './share_converson_image'
+import { shareImage } from './share_image'
 import { showShareView } from './share_view'
 
 vi.mock('./save_image', () => ({ saveImage: vi.fn(async () => {}) }))
+vi.mock('./share_image', () => ({ shareImage: vi.fn(async () => {}) }))
 
 describe('the share poster', () => {
   it('draws a QR code of the link when the product has no mini-program', () => {
@@ -73,7 +76,10 @@ describe('the share dialog', () => {
     resetNav()
     vi.mocked(saveImage).mockClear()
   })
-  afterEach(() => clipboard.use(null))
+  afterEach(() => {
+    clipboard.use(null)
+    shareSheet.use(null)
+  })
 
   async function open(fields: Record<string, unknown>) {
     renderWithApp(<span />)
@@ -95,6 +101,41 @@ describe('the share dialog', () => {
     vi.mocked(saveImage).mockImplementation(async (key) => void rendered.push(key.element))
     await userEvent.click(within(panel).getByRole('button', { name: '保存分享图至相册' }))
     expect(rendered).toEqual([poster])
+    expect(Nav.stack).toEqual([])
+  })
+
+  type Sharing = [what: string, canShare: boolean, savePic: string, labels: string[]]
+  const sharing: Sharing[] = [
+    [
+      'where pictures can be shared',
+      true,
+      'show',
+      ['保存分享图至相册', '分享给好友', '复制分享图链接'],
+    ],
+    ['where they cannot', false, 'show', ['保存分享图至相册', '复制分享图链接']],
+    ['with saving hidden', true, 'hidden', ['复制分享图链接']],
+  ]
+  it.each(sharing)('%s the panel offers %j', async (_, canShare, savePic, labels) => {
+    shareSheet.use(new FakeShareSheet(canShare))
+    const panel = await open({ btnSavePic: savePic, btnCopyUrl: 'show' })
+    await act(async () => {})
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels)
+  })
+
+  it("sharing starts with the dialog's poster and product and closes the dialog at once", async () => {
+    shareSheet.use(new FakeShareSheet(true))
+    const panel = await open({ btnSavePic: 'show', btnCopyUrl: 'hidden' })
+    const poster = screen.getByTestId('share-poster')
+    const shared: [HTMLElement | null, string | null][] = []
+    vi.mocked(shareImage).mockImplementation(
+      async (key, p) => void shared.push([key.element, p.productName]),
+    )
+    await userEvent.click(await within(panel).findByRole('button', { name: '分享给好友' }))
+    expect(shared).toEqual([[poster, '产品9']])
     expect(Nav.stack).toEqual([])
   })
 

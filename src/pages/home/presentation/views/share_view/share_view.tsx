@@ -1,12 +1,16 @@
+import { useEffect, useState } from 'react'
 import copyLinkIcon from '@/../assets/images/ic_copy_link.webp'
 import saveIcon from '@/../assets/images/ic_save_img.webp'
+import shareIcon from '@/../assets/images/ic_share_friend.webp'
 import { Nav } from '@/framework'
+import { shareSheet } from '@/platform/share_sheet'
 import type { ProductData } from '@/services/entity/product_entity'
 import { copyProductLink } from '../product_actions'
 import { PosterKey } from './poster_key'
 import { saveImage } from './save_image'
 import { ShareBottom } from './share_bottom'
 import { PosterFrame, ShareConversonImage } from './share_converson_image'
+import { shareImage } from './share_image'
 import styles from './share_view.module.css'
 
 export interface ShareViewProps {
@@ -16,8 +20,28 @@ export interface ShareViewProps {
   onClose: () => void
 }
 
-/** The share dialog: the poster above a panel with "save to the gallery" and "copy the link". */
+/** Whether the platform's share sheet takes pictures; false until it has said so. */
+function useCanSharePictures(): boolean {
+  const [can, setCan] = useState(false)
+  useEffect(() => {
+    let live = true
+    void shareSheet()
+      .canSharePictures()
+      .then((answer) => live && setCan(answer))
+    return () => {
+      live = false
+    }
+  }, [])
+  return can
+}
+
+/**
+ * The share dialog: the poster above a panel with "save to the gallery", "share with a friend"
+ * (where the platform's share sheet takes pictures) and "copy the link". Sharing sends the saved
+ * picture, so it is offered only where saving is.
+ */
 export function ShareView({ product, posterKey, onClose }: ShareViewProps) {
+  const canShare = useCanSharePictures()
   return (
     <>
       <div className={styles.posterArea} style={{ pointerEvents: 'none' }}>
@@ -32,6 +56,16 @@ export function ShareView({ product, posterKey, onClose }: ShareViewProps) {
             label="保存分享图至相册"
             onTap={() => {
               void saveImage(posterKey)
+              onClose()
+            }}
+          />
+        )}
+        {product.btnSavePic === 'show' && canShare && (
+          <ShareBottom
+            icon={shareIcon}
+            label="分享给好友"
+            onTap={() => {
+              void shareImage(posterKey, product)
               onClose()
             }}
           />
