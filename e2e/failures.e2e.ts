@@ -116,7 +116,8 @@ describe('a login request that goes wrong', () => {
       await fault('pro', { path: LOGIN_PATH, latencyMs: 300, ...answer })
       await loginButton(page).click()
 
-      await expect.poll(() => toasts(page)).toEqual([toast])
+      // The browser's repeat of a dropped request can take a while on a busy machine.
+      await expect.poll(() => toasts(page), { timeout: 5000 }).toEqual([toast])
       expect(await seen(page)).toEqual(['overlay up', 'overlay down', `toast ${toast}`])
       expect(await overlayUp(page)).toBe(false)
       expect(await typed(page)).toEqual(TYPED)

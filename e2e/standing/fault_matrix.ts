@@ -82,6 +82,24 @@ async function problems(
   return found
 }
 
+/**
+ * Waits (at most 10 s) until the screen has answered the try: the overlay is down and what it
+ * owes the user is shown. The browser repeats a request whose reused connection was dropped,
+ * so the app may hear of a failure well after the first attempt ended.
+ */
+async function hasHadItsSay(page: Page, row: RequestRow, fault: Fault): Promise<void> {
+  const said = async () => {
+    if (await overlayUp(page)) return false
+    const shown = await toasts(page)
+    if (row.toasts) return shown.length >= row.toasts(fault.fails).length
+    if (fault.endsSession && row.envelope) return (await currentRoute(page)) === '/login'
+    if (!fault.fails || row.quiet) return true
+    if (row.inline) return (await page.getByText(row.inline).count()) > 0
+    return shown.length > 0
+  }
+  for (let i = 0; i < 50 && !(await said()); i++) await page.waitForTimeout(200)
+}
+
 /** Starts the app afresh on the row's screen. */
 async function restart(page: Page, row: RequestRow): Promise<void> {
   await page.reload()
@@ -148,13 +166,9 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
           if (row.onStart) await page.reload()
           else await row.send?.(page)
           if (!(await sent)) failed.push(`${fault.name}: the request was never sent`)
-          // Long enough for a toast (200 µs), a closing form (1 s) and a poster to render.
-          if (row.toasts) {
-            await expect
-              .poll(() => toasts(page), { timeout: 10_000 })
-              .toHaveLength(row.toasts(fault.fails).length)
-          }
-          await page.waitForTimeout(1500)
+          await hasHadItsSay(page, row, fault)
+          // Room for a second message, which must not come, and for a closing form (1 s).
+          await page.waitForTimeout(1200)
           const found = await problems(page, row, fault, before)
           if (found.length > 0) await app.shot(`fault_${label}`)
           for (const p of found) failed.push(`${fault.name}: ${p}`)
