@@ -1,7 +1,24 @@
-import type { Page } from 'playwright-core'
+import type { Page, Response } from 'playwright-core'
 
-/** The app's product cards, in the order shown. */
+/** The app's product cards drawn at the moment, in the order shown. */
 export const cards = (page: Page) => page.getByTestId('product-card')
+
+/**
+ * The card of `code`, scrolled into the middle of the screen: the feed draws only the cards near
+ * the screen, so a card further down is reached by scrolling, as a user would.
+ */
+export async function card(page: Page, code: string) {
+  const found = page.locator(`[data-testid="product-card"][data-code="${code}"]`)
+  const list = page.locator('[data-route="/home"] [data-testid="refresh-list"]')
+  if ((await found.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  for (let i = 0; i < 100 && (await found.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
+    await page.waitForTimeout(50)
+  }
+  await found.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(100)
+  return found
+}
 
 /**
  * Drags a finger from one point to another in small steps, then lifts it (unless `hold`). Sent
@@ -26,18 +43,28 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
  * the list has gone, as when the session ended).
  */
 export async function pullUpToMore(page: Page) {
-  const before = await cards(page).count()
-  const footers = page.locator('[data-refresh-footer]')
-  for (let i = 0; i < 20; i++) {
-    if ((await footers.count()) === 0) return
-    const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
-    if (footer === 'noMore' || footer === 'failed' || (await cards(page).count()) > before) return
-    if (footer === 'loading') {
-      await page.waitForTimeout(100)
-      continue
+  // The feed draws only the rows near the screen, so a page taken shows as its answer arriving,
+  // not as more cards.
+  let answered = false
+  const onResponse = (response: Response) => {
+    if (new URL(response.url()).pathname.endsWith('/app/product/queryPage')) answered = true
+  }
+  page.on('response', onResponse)
+  try {
+    const footers = page.locator('[data-refresh-footer]')
+    for (let i = 0; i < 20; i++) {
+      if ((await footers.count()) === 0 || answered) return
+      const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
+      if (footer === 'noMore' || footer === 'failed') return
+      if (footer === 'loading') {
+        await page.waitForTimeout(100)
+        continue
+      }
+      await drag(page, [207, 800], [207, 150])
+      await page.waitForTimeout(150)
     }
-    await drag(page, [207, 800], [207, 150])
-    await page.waitForTimeout(150)
+  } finally {
+    page.off('response', onResponse)
   }
 }
 

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { cards, drag, pullUpToMore } from './gestures'
+import { card, cards, drag, pullUpToMore } from './gestures'
 import { type AppSession, currentRoute, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 import { decodeQr } from './poster_png'
@@ -58,17 +58,44 @@ const back = (page: Page) =>
     .getByRole('button', { name: '返回' })
     .first()
 
-const card = (page: Page, code: string) =>
-  page.locator(`[data-testid="product-card"][data-code="${code}"]`)
 const list = (page: Page) => page.getByTestId('refresh-list')
+
+const drawnCodes = (page: Page) =>
+  cards(page).evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.code ?? ''))
+
+/**
+ * The codes of the feed's cards, top to bottom, read by scrolling through the whole list (which
+ * asks for the next page when there is one).
+ */
+async function feedCodes(page: Page): Promise<string[]> {
+  const codes: string[] = []
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  for (;;) {
+    await page.waitForTimeout(50)
+    for (const code of await drawnCodes(page)) {
+      if (!codes.includes(code)) codes.push(code)
+    }
+    const atEnd = await list(page).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollBy({ top: el.clientHeight / 2 })
+      return end
+    })
+    if (atEnd) break
+  }
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  return codes
+}
 
 const periodOf = (hour: number) =>
   hour < 6 ? '早上' : hour < 12 ? '上午' : hour < 18 ? '下午' : '晚上'
 
 it('a first start after login: greeting, carousel, 20 products, load-more to the end, pull-down', async () => {
   const session = await openHome()
-  const { page, shot, pages } = session
-  expect(await cards(page).count()).toBe(20)
+  const { page, shot, pages, products } = session
+  expect(products.size).toBe(20)
+  const drawn = await drawnCodes(page)
+  expect(drawn.length).toBeGreaterThan(2)
+  expect(drawn).toEqual([...products.keys()].slice(0, drawn.length))
   expect(pages).toEqual(['1'])
 
   const hour = await page.evaluate(() => new Date().getHours())
@@ -91,12 +118,16 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   await expect.poll(active, { timeout: 5000 }).toBe(1)
   await shot('home')
 
+  const loaded = () => products.size
   await pullUpToMore(page)
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(40)
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(40)
   await pullUpToMore(page)
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(44)
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(44)
   await pullUpToMore(page)
   await page.getByText('—— 我是有底线的 ——').waitFor()
+  expect(await feedCodes(page)).toEqual([...products.keys()])
+  const rowsHeight = () => page.getByTestId('paged-list-rows').evaluate((el) => el.clientHeight)
+  const fullHeight = await rowsHeight()
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForTimeout(200)
   await shot('home_end')
@@ -121,7 +152,10 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   await shot('home_refreshing')
   await page.getByText('加载完成').waitFor()
   await shot('home_pull_done')
-  await expect.poll(() => cards(page).count()).toBe(20)
+  // Page 1 alone again: 20 of the 44 cards' height, the first ones on top.
+  await expect.poll(rowsHeight).toBeLessThan(fullHeight * 0.6)
+  const top = await drawnCodes(page)
+  expect(top).toEqual([...products.keys()].slice(0, top.length))
   expect(pages).toEqual(['1', '2', '3', '1'])
 })
 
@@ -138,22 +172,24 @@ describe('a feed that fails', () => {
       '13800000001',
       { allowErrors: [/Failed to load resource/] },
     )
-    const failed = page.getByTestId('feed-failed')
+    const failed = page.getByTestId('paged-list-failed')
     await expect.poll(() => failed.textContent(), { timeout: 10_000 }).toBe('加载失败，下拉重试')
-    expect(await page.getByTestId('feed-loading').count()).toBe(0)
+    expect(await page.getByTestId('paged-list-loading').count()).toBe(0)
     await shot('home_first_load_failed')
 
     await context.unroute('**/app/product/queryPage?*')
     await drag(page, [207, 300], [207, 560])
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20)
+    await cards(page).first().waitFor({ timeout: 10_000 })
     expect(await failed.count()).toBe(0)
+    const shown = await drawnCodes(page)
+    expect(shown.length).toBeGreaterThan(2)
 
     await page.waitForTimeout(1200)
     await context.route('**/app/product/queryPage?*', (route) => route.abort())
     await drag(page, [207, 300], [207, 560])
     await page.locator('[data-refresh-header]').getByText('加载失败').waitFor()
     await shot('home_pull_down_failed')
-    expect(await cards(page).count()).toBe(20)
+    expect(await drawnCodes(page)).toEqual(shown)
     expect(await failed.count()).toBe(0)
   })
 })
@@ -239,7 +275,7 @@ describe('the product detail', () => {
   it("a card opens the detail, whose buttons follow the product's fields", async () => {
     const { page, shot, products } = await openHome()
     for (const [code, handle, promotion] of cases) {
-      await card(page, code).locator('img').first().click()
+      await (await card(page, code)).locator('img').first().click()
       await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
       const detail = page.getByTestId('product-detail').last()
       expect(await detail.getByRole('heading').textContent()).toBe('业务详情')
@@ -264,7 +300,7 @@ describe('the product detail', () => {
     const { page, context, shot, products } = await openHome()
     await context.grantPermissions(['camera'], { origin: urls.app })
     const openDetail = async (code: string) => {
-      await card(page, code).locator('img').first().click()
+      await (await card(page, code)).locator('img').first().click()
       await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
       return page.getByTestId('product-detail').last()
     }
@@ -305,7 +341,7 @@ describe('sharing', () => {
     const { page, context, shot, products } = await openHome()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
     const product = products.get('LM0016')!
-    await card(page, 'LM0016').locator('img').first().click()
+    await (await card(page, 'LM0016')).locator('img').first().click()
     await page.getByRole('button', { name: '点击推广' }).click()
     const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
     await poster.waitFor()
@@ -342,7 +378,7 @@ describe('sharing', () => {
     const picture = products.get('LM0016')?.productShareImg ?? ''
     // Held, never answered: the browser would wait for it for minutes.
     await context.route(picture, () => {})
-    await card(page, 'LM0016').locator('img').first().click()
+    await (await card(page, 'LM0016')).locator('img').first().click()
     await page.getByRole('button', { name: '点击推广' }).click()
     await page.getByRole('button', { name: '保存分享图至相册' }).click()
     await page.getByText('生成图片').waitFor()
@@ -354,7 +390,7 @@ describe('sharing', () => {
 
   it("a product with a mini-program shows the server's code picture instead of a QR code", async () => {
     const { page, shot, products } = await openHome()
-    await card(page, 'LM0013').locator('img').first().click()
+    await (await card(page, 'LM0013')).locator('img').first().click()
     await page.getByRole('button', { name: '点击推广' }).click()
     const poster = page.locator('[data-popup="ShareView"] [data-testid="share-poster"]')
     await poster.waitFor()
@@ -368,13 +404,13 @@ describe('sharing', () => {
   it('a card copies the link, and saves the hidden poster of its product', async () => {
     const { page, context, products } = await openHome()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app })
-    await card(page, 'LM0002').getByRole('button', { name: '复制链接' }).click()
+    await (await card(page, 'LM0002')).getByRole('button', { name: '复制链接' }).click()
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       products.get('LM0002')?.qrCodeUrl,
     )
 
-    const save = card(page, 'LM0003').getByRole('button', { name: '保存图片' })
+    const save = (await card(page, 'LM0003')).getByRole('button', { name: '保存图片' })
     const png = await downloaded(page, () => save.click())
     await page.getByText('保存成功，请前往相册查看').waitFor()
     const hidden = page.locator('[data-route="/home"] [data-testid="share-poster"]')
@@ -416,7 +452,7 @@ describe('the review account', () => {
     await shot('review_home')
 
     expect(products.get('LM0001')?.productPopularizeUrl).toMatch(/\.mp4$/)
-    await card(page, 'LM0001').locator('img').first().click()
+    await (await card(page, 'LM0001')).locator('img').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/WebPage')
     const player = page.getByTestId('video-player')
     await player.waitFor()
@@ -434,7 +470,7 @@ describe('the review account', () => {
     await player.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
 
-    await card(page, 'LM0002').locator('img').first().click()
+    await (await card(page, 'LM0002')).locator('img').first().click()
     await expect.poll(() => currentRoute(page)).toBe('/WebPage')
     expect(await page.getByTestId('web-page').locator('iframe').getAttribute('src')).toBe(
       products.get('LM0002')?.productPopularizeUrl,

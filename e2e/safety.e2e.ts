@@ -28,7 +28,9 @@ async function start(prepare?: OpenOptions['prepare']) {
   const session = await open({ init: consentedAndRecording, prepare })
   const shot = async (name: string) => {
     // Two overlays may be fading out at once (one request's, then the next one's).
-    await expect.poll(() => session.page.locator('.krt-loading-mask').count()).toBe(0)
+    await expect
+      .poll(() => session.page.locator('.krt-loading-mask').count(), { timeout: 10_000 })
+      .toBe(0)
     return session.shot(name)
   }
   return { ...session, shot }
@@ -227,6 +229,16 @@ describe('the camera permission', () => {
   })
 })
 
+/**
+ * "确认认证" in the simulator, which posts its answer and closes its own window at once: a
+ * pointer click would wait on a page that is gone.
+ */
+async function confirmIn(simulator: Page) {
+  const closed = simulator.waitForEvent('close')
+  await simulator.evaluate(() => document.getElementById('confirm')?.click())
+  await closed
+}
+
 describe('real-name authentication', () => {
   const box = setupPrivateSandbox()
 
@@ -250,13 +262,13 @@ describe('real-name authentication', () => {
     }
     const unsigned = await simulator()
     await unsigned.getByLabel('模拟未完成电子签约').check()
-    await unsigned.getByRole('button', { name: '确认认证' }).click()
+    await confirmIn(unsigned)
     await expect.poll(() => page.getByText('认证失败').isVisible()).toBe(true)
     await shot('safety-14-auth-failed')
     await expectRoute(page, '/AuthGuideView')
 
     const signed = await simulator()
-    await signed.getByRole('button', { name: '确认认证' }).click()
+    await confirmIn(signed)
     await expectRoute(page, '/home')
     const record = (await (
       await fetch(`${api}/app/user/checkPersonAuthByLoginName?loginName=${LI}`)

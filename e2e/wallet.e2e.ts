@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
 import { openLoggedIn } from './login_helper'
 
 const { open } = setupApp()
 // Withdrawals and unbinding change the money and the cards: this file keeps its own sandbox.
-const { sandbox, reroute } = setupPrivateSandbox()
+const { sandbox, reroute, fault, clearFaults } = setupPrivateSandbox()
+const LOAD_FAILED = /Failed to load resource/
 const PAY_PASSWORD = readSettings({}).demoPayPassword
 const ZHANG = '13800000001'
 const LI = '13800000002'
@@ -21,7 +22,7 @@ interface WalletSession extends AppSession {
 }
 
 /** Logs in on the private sandbox and opens the wallet. */
-async function openWallet(account = ZHANG): Promise<WalletSession> {
+async function openWallet(account = ZHANG, allowErrors: RegExp[] = []): Promise<WalletSession> {
   const requests: URL[] = []
   const lines: string[] = []
   const s = await openLoggedIn(
@@ -35,7 +36,7 @@ async function openWallet(account = ZHANG): Promise<WalletSession> {
       return session
     },
     account,
-    { prepare: reroute },
+    { prepare: reroute, allowErrors },
     sandbox().origins.pro,
   )
   await s.page.evaluate(() =>
@@ -345,6 +346,80 @@ describe('the wallet', () => {
     expect(count(s, '/updatePayPasswordBySmsCaptcha')).toBe(1)
     await overlayGone(page)
     await shot('li_withdrawal')
+  })
+
+  it('"修改提现密码": the face comparison, the new password twice, back on the wallet', async () => {
+    const s = await openWallet()
+    const { page, shot } = s
+    const wallet = screen(page, '/WalletView')
+    await wallet.getByRole('button', { name: '修改提现密码' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/FaceGuideView')
+    await page.getByRole('button', { name: '开始比对' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
+    const shoot = page.getByRole('button', { name: '拍摄' })
+    await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
+    await shoot.click()
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
+    await page.getByText('设置提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await page.getByText('确认提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    expect(await page.locator('[data-route]').count()).toBe(2)
+    expect(count(s, '/updatePayPasswordByFace')).toBe(1)
+    await overlayGone(page)
+    await shot('wallet_after_password_change')
+  })
+})
+
+describe('the wallet when requests fail', () => {
+  afterEach(clearFaults)
+
+  it('keeps the saved amounts through a failed reload and never leaves the overlay up', async () => {
+    const s = await openWallet(ZHANG, [LOAD_FAILED])
+    const { page, shot } = s
+    const wallet = screen(page, '/WalletView')
+    await expect
+      .poll(() => wallet.getByTestId('wallet-balance').textContent())
+      .toMatch(/^￥\d+\.\d\d$/)
+    const shown = await wallet.getByTestId('wallet-balance').textContent()
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('/home')
+    await fault('pro', { path: '/app/account/getAccountBalance', drop: true })
+    const asked = count(s, '/getAccountBalance')
+    await fault('pro', { path: '/app/account/calcRealityPayFee', body: '<html>网关错误</html>' })
+    await page.evaluate(() =>
+      (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/WalletView'),
+    )
+    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    await expect.poll(() => count(s, '/getAccountBalance')).toBeGreaterThan(asked)
+    await overlayGone(page)
+    expect(await wallet.getByTestId('wallet-balance').textContent()).toBe(shown)
+
+    await wallet.getByRole('button', { name: '提现', exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/WithdrawalView')
+    const withdrawal = screen(page, '/WithdrawalView')
+    await withdrawal.getByPlaceholder('最低可提现100元，只能提现整数数额').pressSequentially('100')
+    await withdrawal.getByRole('button', { name: '提现', exact: true }).click()
+    await expect.poll(() => count(s, '/calcRealityPayFee')).toBe(1)
+    await overlayGone(page)
+    expect(await page.getByRole('dialog', { name: '请输入提现密码' }).count()).toBe(0)
+    await shot('withdrawal_fee_failed')
+
+    await clearFaults()
+    await fault('pro', { path: '/app/account/accountWithdraw', drop: true })
+    await withdrawal.getByRole('button', { name: '提现', exact: true }).click()
+    await page.getByRole('dialog', { name: '请输入提现密码' }).waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await expect.poll(() => currentRoute(page)).toBe('/WithdrawalResultView')
+    const result = screen(page, '/WithdrawalResultView')
+    await result.getByText('提现失败').waitFor()
+    await result.getByText('网络异常，提现结果请以提现记录为准').waitFor()
+    expect(await result.getByText('提现成功').count()).toBe(0)
+    await overlayGone(page)
+    await shot('withdrawal_dropped')
+    await result.getByText('返回', { exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
   })
 })
 

@@ -1,9 +1,10 @@
-import { setDefaultConfig, Toast } from 'antd-mobile'
+import { setDefaultConfig } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
+import { loadToastOnFirstInput } from '@/common/toast_loader'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
 import { breakStrictState, enforceActions } from '@/framework/strict_state'
@@ -15,11 +16,6 @@ import { ApiServiceBinding } from '@/services/api_service_binding'
 import { Logger } from '@/shared/logger/logger_utils'
 import { MyApp } from './app_frame'
 import './app.css'
-
-/** Loading overlay and toasts: a toast stays 2 s, a tap on the overlay does not close it. */
-export function configLoading(): void {
-  Toast.config({ duration: 2000, position: 'center', maskClickable: false })
-}
 
 /** "/launch"; development builds open the component gallery at "#/__gallery". */
 function initialRoute(): string {
@@ -61,7 +57,7 @@ function showApp(): void {
 async function main(): Promise<void> {
   enforceActions()
   await systemUi().setTransparentDarkStatusBar()
-  configLoading()
+  loadToastOnFirstInput()
   await systemUi().lockPortrait()
   await Global.init(() => {
     showApp()

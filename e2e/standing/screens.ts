@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core'
-import { cards, pullDown, pullUpToMore } from '../gestures'
-import { urls } from '../harness'
+import { card, cards, pullDown, pullUpToMore } from '../gestures'
+import { currentRoute, urls } from '../harness'
+import {
+  amountField,
+  backHome,
+  openWallet,
+  openWithdrawal,
+  PAY_PASSWORD,
+  passwordDialog,
+  tapWithdraw,
+} from './wallet_steps'
 
 /** Where a request goes: the API server's envelope, or the host of pictures, pages and files. */
 export type Server = 'pro' | 'version'
@@ -50,11 +59,16 @@ const pathOf = (url: string | null | undefined) => new URL(url ?? 'http://x/').p
 
 const typedLogin = async (page: Page) =>
   Promise.all(['请输入账号', '请输入密码', '请输入验证码'].map((h) => field(page, h).inputValue()))
-const cardCodes = (page: Page) =>
-  cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
+/** The cards at the top of the feed: it draws only those near the screen, so it is scrolled up. */
+async function cardCodes(page: Page) {
+  const list = page.locator('[data-route="/home"] [data-testid="refresh-list"]')
+  if ((await list.count()) > 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(200)
+  return cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
+}
 
 async function openDetail(page: Page, code: string) {
-  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  await (await card(page, code)).locator('img').first().click()
   await page.getByTestId('product-detail').last().waitFor()
 }
 
@@ -137,6 +151,26 @@ export const REQUEST_ROWS: RequestRow[] = [
     toasts: () => ['注册成功，请等待审核...'],
   },
   {
+    name: 'forgotten password: 确认',
+    from: '/login',
+    server: 'pro',
+    path: () => '/app/user/checkPersonAuthByLoginName',
+    prepare: async (page) => {
+      if ((await currentRoute(page)) !== '/ForgetPasswordView') {
+        await page.getByText('忘记密码？').click()
+        await page.locator('[data-route="/ForgetPasswordView"]').waitFor()
+      }
+      // Without a real-name record, so a passed lookup opens the password screen of the SMS way.
+      await field(page, '请输入登录账号/手机号').fill('13800000002')
+    },
+    send: (page) => top(page).getByRole('button', { name: '确认' }).click(),
+    after: async (page) => {
+      if ((await currentRoute(page)) === '/PasswordUpdateView') await back(page)
+    },
+    kept: (page) => field(page, '请输入登录账号/手机号').inputValue(),
+    envelope: true,
+  },
+  {
     name: 'home: banners',
     from: '/home',
     server: 'pro',
@@ -202,6 +236,46 @@ export const REQUEST_ROWS: RequestRow[] = [
     // The page's own failure shows inside the frame, as a browser shows it.
     envelope: false,
     quiet: true,
+  },
+  {
+    name: 'wallet: the balance',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/getAccountBalance',
+    send: openWallet,
+    after: backHome,
+    envelope: true,
+    // The saved balance stays on screen; nothing waits for the answer.
+    quiet: true,
+  },
+  {
+    name: 'withdrawal: the fee of 提现',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/calcRealityPayFee',
+    prepare: openWithdrawal,
+    send: tapWithdraw,
+    kept: (page) => amountField(page).inputValue(),
+    after: async (page) => {
+      if (await passwordDialog(page).count()) {
+        await page.getByRole('button', { name: '关闭' }).click()
+      }
+    },
+    envelope: true,
+  },
+  {
+    name: 'withdrawal: the password',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/account/accountWithdraw',
+    prepare: async (page) => {
+      await openWithdrawal(page)
+      await tapWithdraw(page)
+      await passwordDialog(page).waitFor()
+    },
+    send: (page) => page.keyboard.type(PAY_PASSWORD),
+    after: backHome,
+    envelope: true,
   },
 ]
 

@@ -1,11 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { readSettings } from '../../sandbox/settings'
-import { pullDown } from '../gestures'
+import { card, pullDown } from '../gestures'
 import { urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
+import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
 
 export const ACCOUNT = '13800000001'
 export const WRONG_PASSWORD = 'Canary#Pw-7731'
+/** Without a real-name record: the forgotten password takes the SMS way. */
+const LI = '13800000002'
+const NEW_PASSWORD = 'Canary#New-4418'
 
 /** The values the journey sends, by name; legs add the ones they learn on the way. */
 export type Canaries = Map<string, string>
@@ -16,7 +20,7 @@ export interface Leg {
   run(page: Page, canaries: Canaries, inbox: string): Promise<void>
 }
 
-const field = (page: Page, hint: string) => page.getByPlaceholder(hint)
+const field = (page: Page, hint: string | RegExp) => page.getByPlaceholder(hint)
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click()
 
@@ -33,8 +37,34 @@ async function fillLogin(page: Page, password: string, inbox: string): Promise<s
   return captcha
 }
 
+/** The latest SMS code of `purpose` for `phone` in the developer inbox. */
+async function smsCode(inbox: string, phone: string, purpose: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries++) {
+    const listed = (await (await fetch(`${inbox}/__sandbox/inbox`)).json()) as {
+      sms: { phoneNumber: string; code: string; purpose: string }[]
+    }
+    const code = listed.sms.find((s) => s.phoneNumber === phone && s.purpose === purpose)?.code
+    if (code) return code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`no ${purpose} code for ${phone} in the inbox`)
+}
+
+async function forgotten(page: Page, account: string) {
+  await page.getByText('忘记密码？').click()
+  await field(page, '请输入登录账号/手机号').fill(account)
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+async function typeNewPassword(page: Page, canaries: Canaries) {
+  canaries.set('new login password', NEW_PASSWORD)
+  await page.locator('[data-route="/PasswordUpdateView"]').waitFor()
+  await field(page, '请设置新密码').fill(NEW_PASSWORD)
+  await field(page, '请确认密码').fill(NEW_PASSWORD)
+}
+
 async function openDetail(page: Page, code: string) {
-  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  await (await card(page, code)).locator('img').first().click()
   await page.getByTestId('product-detail').last().waitFor()
 }
 
@@ -78,6 +108,42 @@ export const LEGS: Leg[] = [
     },
   },
   {
+    screen: 'forgotten password, by face (left before the new password is sent)',
+    run: async (page, canaries) => {
+      const sent = page.waitForRequest((r) => r.url().includes('/app/user/faceMergeByLoginName'))
+      const answered = page.waitForResponse((r) =>
+        r.url().includes('/app/user/faceMergeByLoginName'),
+      )
+      await forgotten(page, ACCOUNT)
+      await top(page).getByRole('button', { name: '开始比对' }).click()
+      const shoot = page.getByRole('button', { name: '拍摄' })
+      await shoot.and(page.locator(':enabled')).waitFor({ timeout: 10_000 })
+      await shoot.click()
+      const picture = new URLSearchParams((await sent).postData() ?? '').get('faceImgUrl')
+      canaries.set('face picture', picture ?? '')
+      const merge = (await (await answered).json()) as { data?: { mergeCode?: string } }
+      canaries.set('merge code', merge.data?.mergeCode ?? '')
+      await typeNewPassword(page, canaries)
+      await back(page)
+      await back(page)
+      await page.locator('[data-route="/ForgetPasswordView"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    screen: 'forgotten password, by SMS',
+    run: async (page, canaries, inbox) => {
+      await forgotten(page, LI)
+      await typeNewPassword(page, canaries)
+      await top(page).getByText('获取验证码').click()
+      const code = await smsCode(inbox, LI, 'FORGOT_PWD')
+      canaries.set('SMS code of the forgotten password', code)
+      await top(page).getByPlaceholder('请输入验证码').fill(code)
+      await top(page).getByRole('button', { name: '确定' }).click()
+      await page.getByText('密码重置成功，请前往登录').waitFor()
+      await page.locator('[data-route="/PasswordUpdateView"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
     screen: 'login',
     run: async (page, canaries, inbox) => {
       canaries.set('captcha answer', await fillLogin(page, demoPassword(ACCOUNT), inbox))
@@ -109,6 +175,35 @@ export const LEGS: Leg[] = [
       await top(page).getByRole('button', { name: '点击推广' }).click()
       await page.getByRole('button', { name: '保存分享图至相册' }).click()
       await page.getByText('保存成功，请前往相册查看').waitFor({ timeout: 15_000 })
+      await back(page)
+    },
+  },
+  {
+    screen: 'wallet: a wrong and a right withdrawal password, then a new card',
+    run: async (page, canaries) => {
+      canaries.set('wrong withdrawal password', '864209')
+      await openWithdrawal(page)
+      await tapWithdraw(page)
+      await passwordDialog(page).waitFor()
+      await page.keyboard.type('864209')
+      await page.getByRole('button', { name: '重试' }).click()
+      await passwordDialog(page).waitFor()
+      await page.keyboard.type(PAY_PASSWORD)
+      await page.getByText('提现成功').waitFor()
+      await top(page).getByText('继续提现').click()
+      await page.locator('[data-route="/WalletView"]:not([aria-hidden])').waitFor()
+      await page.getByRole('button', { name: '银行卡' }).click()
+      await page.getByRole('button', { name: '添加银行卡' }).click()
+      canaries.set('new card number', '6222888800001111222')
+      await field(page, /本人银行卡号$/).fill('6222888800001111222')
+      await top(page)
+        .getByRole('button', { name: /开户银行/ })
+        .click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await top(page).getByText('青松银行').waitFor()
+      await top(page).getByRole('button', { name: '提交' }).click()
+      await page.locator('[data-route="/BankCardAddView"]').waitFor({ state: 'detached' })
+      await back(page)
       await back(page)
     },
   },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { pullDown, pullUpToMore } from '../gestures'
+import { openWallet } from './wallet_steps'
 
 export interface Operation {
   method: 'GET' | 'POST'
@@ -43,5 +44,6 @@ export interface Revocation {
 export const REVOCATIONS: Revocation[] = [
   { name: 'home: pull-down', act: pullDown },
   { name: 'home: load-more', act: pullUpToMore },
+  { name: 'wallet: opening', act: openWallet },
   { name: 'a restart', act: (page) => page.reload() },
 ]

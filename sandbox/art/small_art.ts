@@ -7,7 +7,7 @@ export const BANK_COLORS: Record<string, string> = {
   XCB: '#6A4FB3',
   FHB: '#E07B24',
   YLB: '#C8393B',
-  JQB: '#B8892B',
+  JQB: '#9E7A14',
   DHB: '#2A9FD6',
 }
 

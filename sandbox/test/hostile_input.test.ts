@@ -1,3 +1,4 @@
+import sharp from 'sharp'
 import { type RunningSandbox, startSandbox } from '../server'
 import { DEMO, ZHANG } from './api_harness'
 
@@ -5,7 +6,10 @@ import { DEMO, ZHANG } from './api_harness'
 // is tested, and concurrent requests really interleave.
 let sandbox: RunningSandbox
 let token: string
+let face = ''
 beforeAll(async () => {
+  const picture = sharp({ create: { width: 32, height: 32, channels: 3, background: '#b09080' } })
+  face = (await picture.jpeg().toBuffer()).toString('base64')
   sandbox = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
   token = await login(ZHANG)
 })
@@ -136,6 +140,13 @@ const OPERATIONS: Operation[] = [
     () => ({ oldPwd: 'Wrong@2026', newPwd1: 'Abc@12345', newPwd2: 'Abc@12345' }),
   ],
   ['GET', '/app/user/checkSmsCaptcha', () => ({ smsCaptcha: '000000' })],
+  ['POST', '/app/user/faceMerge', () => ({ faceImgUrl: face, mergeType: 'UPDATE_PAY_PWD' })],
+  ['POST', '/app/user/faceMergeByLoginName', () => ({ loginName: ZHANG, faceImgUrl: face })],
+  [
+    'GET',
+    '/app/user/updateForgotLoginPasswordBySmsCaptcha',
+    () => ({ loginName: ZHANG, smsCaptcha: '000000', newPwd1: 'Abc@12345', newPwd2: 'Abc@12345' }),
+  ],
   [
     'POST',
     '/app/user/doLoginByPassword',

@@ -5,6 +5,7 @@ import fc from 'fast-check'
 import { Nav } from '@/framework'
 import { FakePermissions, permissions } from '@/platform/permissions'
 import { renderWithApp, resetNav } from '@/test/render'
+import { loadToast } from './toast_loader'
 import { KRTUtil } from './util'
 
 type Case = [text: string, expected: boolean]
@@ -121,5 +122,32 @@ describe('KRTUtil.checkPermissions', () => {
     await user.click(await screen.findByRole('button', { name: '前往设置' }))
     expect(await screen.findByText('请在浏览器地址栏左侧的网站设置中修改权限')).toBeInTheDocument()
     expect(screen.getByRole('dialog')).toBeInTheDocument()
+  })
+})
+
+describe('KRTUtil overlay and toast', () => {
+  type Case = [what: string, calls: (() => void)[], shown: string[], overlayUp: boolean]
+  const show = () => KRTUtil.showLoading()
+  const hide = () => KRTUtil.hideLoading()
+  const toast = () => KRTUtil.toast('已保存')
+  const cases: Case[] = [
+    ['an overlay', [show], ['overlay'], true],
+    ['an overlay hidden in the same tick', [show, hide], [], false],
+    ['an overlay then a toast', [show, toast], ['已保存'], false],
+    ['a toast then an overlay', [toast, show], ['已保存', 'overlay'], true],
+  ]
+  it.each(cases)('%s: the host, once in, shows %j', async (_, calls, expected, overlayUp) => {
+    const host = await loadToast()
+    const shown: string[] = []
+    vi.spyOn(host, 'show').mockImplementation((props) => {
+      const p = typeof props === 'string' ? { content: props } : props
+      shown.push(p.maskClassName === 'krt-loading-mask' ? 'overlay' : String(p.content))
+      return { close: () => {} }
+    })
+    for (const call of calls) call()
+    expect(KRTUtil.isLoadingShown).toBe(overlayUp)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shown).toEqual(expected)
+    KRTUtil.hideLoading()
   })
 })

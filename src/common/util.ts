@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile'
 import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
 import { type PermissionKind, permissions } from '@/platform/permissions'
 import { ConfirmDialog, showDialog } from '@/widgets/dialog'
+import { loadToast } from './toast_loader'
 
 const URL_PATTERN =
   /^((http|ftp|https):\/\/)(([a-zA-Z0-9._-]+\.[a-zA-Z]{2,6})|([0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}))(:[0-9]{1,4})*(\/[a-zA-Z0-9&%_./-~-]*)?/
@@ -34,36 +34,51 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur()
 }
 
-/** Loading overlay and toast host shared by every screen. */
+/**
+ * Loading overlay and toast host shared by every screen. The host loads on first use; calls made
+ * meanwhile take effect in their order once it is there.
+ */
 export class KRTUtil {
+  /** The overlay asked for last, until it is hidden or a toast replaces it. */
+  private static wanted: object | null = null
   private static loading: { close(): void } | null = null
 
   static get isLoadingShown(): boolean {
-    return KRTUtil.loading != null
+    return KRTUtil.wanted != null
   }
 
   static showLoading(options: { status?: string } = {}): void {
     blurFocus()
-    KRTUtil.loading?.close()
-    KRTUtil.loading = Toast.show({
-      icon: createElement(FadingCircle, { size: 45 }),
-      content: options.status,
-      duration: 0,
-      maskClickable: false,
-      getContainer: null,
-      maskClassName: 'krt-loading-mask',
+    const wanted = {}
+    KRTUtil.wanted = wanted
+    void loadToast().then((Toast) => {
+      if (KRTUtil.wanted !== wanted) return
+      KRTUtil.loading?.close()
+      KRTUtil.loading = Toast.show({
+        icon: createElement(FadingCircle, { size: 45 }),
+        content: options.status,
+        duration: 0,
+        maskClickable: false,
+        getContainer: null,
+        maskClassName: 'krt-loading-mask',
+      })
     })
   }
 
   static hideLoading(): void {
+    KRTUtil.wanted = null
     KRTUtil.loading?.close()
     KRTUtil.loading = null
   }
 
   static toast(text: string): void {
     blurFocus()
+    // A toast takes the place of the overlay: the host shows one at a time.
+    KRTUtil.wanted = null
     KRTUtil.loading = null
-    Toast.show({ content: text, duration: 2000, maskClickable: true })
+    void loadToast().then((Toast) => {
+      Toast.show({ content: text, duration: 2000, maskClickable: true })
+    })
   }
 
   // Password predicates; ASCII letters and digits only, case-sensitive.

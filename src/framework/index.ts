@@ -1,3 +1,4 @@
+export { type BoundPage, lazyBoundPage } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
 export {
   type DirectOptions,

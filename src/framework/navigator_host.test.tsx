@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
+import styles from './navigator_host.module.css'
 import { Registry } from './registry'
 import { installBrowserBack, installHardwareBack } from './system_back'
 
@@ -52,6 +53,26 @@ describe('NavigatorHost', () => {
     await flushExit()
     expect(screen.queryByText('page b')).toBeNull()
     expect(screen.getByText('page a').closest('[data-route]')).not.toHaveAttribute('aria-hidden')
+  })
+
+  it('paints the page right under the top one and skips the rendering of those further down', async () => {
+    const nav = setup()
+    const layers = () =>
+      [...document.querySelectorAll('[data-route]')].map(
+        (el) =>
+          `${el.textContent}${el.getAttribute('aria-hidden') ? ' covered' : ''}${el.classList.contains(styles.skipped) ? ' skipped' : ''}`,
+      )
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.toNamed('/b'))
+    // While b slides in, a shows beside it.
+    expect(layers()).toEqual(['page a covered', 'page b'])
+    act(() => void nav.toNamed('/c'))
+    expect(layers()).toEqual(['page a covered skipped', 'page b covered', 'page c'])
+    act(() => nav.back())
+    // While c slides out, b is the top page and a shows again under it.
+    expect(layers()).toEqual(['page a covered', 'page b', 'page c'])
+    await flushExit()
+    expect(layers()).toEqual(['page a covered', 'page b'])
   })
 
   it('a popup shows over the page; its barrier closes it only when allowed', async () => {

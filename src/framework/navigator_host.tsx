@@ -11,7 +11,7 @@ const EDGE = 24
 const enterClass = { slide: styles.slideIn, fade: styles.fadeIn, none: '' }
 const exitClass = { slide: styles.slideOut, fade: styles.fadeOut, none: '' }
 
-/** Renders the navigator's stack: every page stays mounted, pages under the top one hidden. */
+/** Renders the navigator's stack: every page stays mounted, pages under the top one covered. */
 export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { nav?: Navigator }) {
   const firstId = useRef<number | null>(null)
   const entries = [...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
@@ -28,7 +28,8 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             entry={entry}
             nav={nav}
             isTop={entry.id === topPage?.id}
-            covered={isCovered(entry, topPage, leavingIds.has(entry.id), nav)}
+            covered={isCovered(entry, topPage, leavingIds.has(entry.id))}
+            skipped={isSkipped(entry, topPage, leavingIds.has(entry.id), nav)}
             leaving={leavingIds.has(entry.id)}
             animate={entry.id !== firstId.current}
             inert={inert.has(entry.id)}
@@ -43,21 +44,30 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
           />
         ),
       )}
+      {/* Taps during a page's slide reach neither the page below, now painted, nor the moving one. */}
+      {topPage && <div key={topPage.id} className={styles.shield} aria-hidden />}
     </div>
   )
 })
 
-function isCovered(
+/** Under the top page (a leaving page is not): hidden from assistive technology. */
+function isCovered(entry: PageEntry, topPage: PageEntry | undefined, leaving: boolean): boolean {
+  return !leaving && topPage != null && entry.id !== topPage.id
+}
+
+/**
+ * Whether a covered page may skip rendering. The page right under the top one stays painted, so
+ * it shows beside a page that slides in or out or is swiped back; the top page, which is opaque,
+ * hides it otherwise.
+ */
+function isSkipped(
   entry: PageEntry,
   topPage: PageEntry | undefined,
   leaving: boolean,
   nav: Navigator,
 ): boolean {
-  if (leaving || !topPage || entry.id === topPage.id) return false
-  // The page right under a top page that is still entering or a page that is leaving stays visible.
   const pages = nav.pages
-  const below = pages[pages.length - 2]
-  return !(entry.id === below?.id && nav.leaving.some((e) => e.kind === 'page'))
+  return isCovered(entry, topPage, leaving) && entry.id !== pages[pages.length - 2]?.id
 }
 
 function PageLayer(props: {
@@ -65,11 +75,12 @@ function PageLayer(props: {
   nav: Navigator
   isTop: boolean
   covered: boolean
+  skipped: boolean
   leaving: boolean
   animate: boolean
   inert: boolean
 }) {
-  const { entry, nav, isTop, covered, leaving, animate, inert } = props
+  const { entry, nav, isTop, covered, skipped, leaving, animate, inert } = props
   const [dragX, setDragX] = useState<number | null>(null)
   const start = useRef<{ x: number; t: number } | null>(null)
   const canSwipe = entry.swipeBack && isTop && nav.pages.length > 1 && !leaving
@@ -98,7 +109,7 @@ function PageLayer(props: {
 
   const className = [
     styles.page,
-    covered ? styles.covered : '',
+    skipped ? styles.skipped : '',
     leaving
       ? exitClass[entry.transition]
       : animate && dragX == null

@@ -64,7 +64,8 @@ export class FakeFaceAuth implements FaceAuth {
   calls = 0
 
   constructor(
-    public pictures: (string | null | NoCameraError)[] = [],
+    /** Each a picture, null (cancelled) or the camera's failure. */
+    public pictures: (string | null | Error)[] = [],
     public camera = true,
   ) {}
 
@@ -75,7 +76,7 @@ export class FakeFaceAuth implements FaceAuth {
   async startFaceAuthSilent(): Promise<string | null> {
     this.calls++
     const next = this.pictures.length > 1 ? this.pictures.shift() : this.pictures[0]
-    if (next instanceof NoCameraError) throw next
+    if (next instanceof Error) throw next
     return next ?? null
   }
 }

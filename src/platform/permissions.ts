@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera'
 import { registerPlugin } from '@capacitor/core'
 import { capability, isNative } from './capability'
 
@@ -26,6 +25,8 @@ const granted = (state: string) => state === 'granted' || state === 'limited'
 class NativePermissions implements Permissions {
   async request(kinds: readonly PermissionKind[]): Promise<Partial<PermissionResult>> {
     try {
+      // Loaded when first asked: the first screen has no use for the camera plugin.
+      const { Camera } = await import('@capacitor/camera')
       const current = await Camera.checkPermissions()
       const missing = kinds.filter((k) => !granted(current[k]))
       const status = missing.length

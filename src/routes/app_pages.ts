@@ -1,26 +1,21 @@
 import { lazy } from 'react'
-import type { RouteDef } from '@/framework'
-import { HomeBindings } from '@/pages/home/bindings/home_bindings'
+import { lazyBoundPage, type RouteDef } from '@/framework'
 import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
-import { RegisterView } from '@/pages/login/presentation/views/register_view'
-import {
-  AuthOrFaceBinding,
-  PasswordUpdateBinding,
-  SMSBinding,
-} from '@/pages/safety/bindings/safety_bindings'
-import { AuthGuideView } from '@/pages/safety/views/auth_guide_view'
-import { FaceGuideView } from '@/pages/safety/views/face_guide_view'
-import { PasswordUpdateView } from '@/pages/safety/views/password_update'
-import { PaymentCodeView } from '@/pages/safety/views/payment_code_view'
-import { SMSView } from '@/pages/safety/views/sms_view'
 
-// The promotion screens load on first use, so the login screen's bundle stays small.
-const HomeView = lazy(() =>
-  import('@/pages/home/presentation/views/home_view').then((m) => ({ default: m.HomeView })),
+// The screens after the login screen load on first use, so the cold start stays small.
+const RegisterView = lazy(() =>
+  import('@/pages/login/presentation/views/register_view').then((m) => ({
+    default: m.RegisterView,
+  })),
 )
+// Home's binding loads with it: its controller and paged list are no part of the login screen.
+const HomeView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/home/presentation/views/home_view')).HomeView,
+  binding: (await import('@/pages/home/bindings/home_bindings')).HomeBindings,
+}))
 const ProductDetail = lazy(() =>
   import('@/pages/home/presentation/views/product_detail').then((m) => ({
     default: m.ProductDetail,
@@ -64,25 +59,41 @@ const WithdrawalDetailView = lazy(() =>
   })),
 )
 const WebPage = lazy(() => import('@/pages/web_page').then((m) => ({ default: m.WebPage })))
+// The safety screens bring their controllers, so their bindings load with them.
+const safetyBindings = () => import('@/pages/safety/bindings/safety_bindings')
+const FaceGuideView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/face_guide_view')).FaceGuideView,
+  binding: (await safetyBindings()).AuthOrFaceBinding,
+}))
+const AuthGuideView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/auth_guide_view')).AuthGuideView,
+  binding: (await safetyBindings()).AuthOrFaceBinding,
+}))
+const PasswordUpdateView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/password_update')).PasswordUpdateView,
+  binding: (await safetyBindings()).PasswordUpdateBinding,
+}))
+const SMSView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/safety/views/sms_view')).SMSView,
+  binding: (await safetyBindings()).SMSBinding,
+}))
+const PaymentCodeView = lazy(() =>
+  import('@/pages/safety/views/payment_code_view').then((m) => ({ default: m.PaymentCodeView })),
+)
 
 /** Every screen of the app by route name. */
 export class AppPages {
   static readonly routes: RouteDef[] = [
     { name: '/launch', page: LaunchView, binding: LaunchBinding },
     { name: '/login', page: LoginView, binding: LoginBinding, transition: 'fade' },
-    { name: '/home', page: HomeView, binding: HomeBindings, transition: 'fade' },
+    { name: '/home', page: HomeView, transition: 'fade' },
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
-    { name: '/FaceGuideView', page: FaceGuideView, binding: AuthOrFaceBinding, swipeBack: true },
-    { name: '/AuthGuideView', page: AuthGuideView, binding: AuthOrFaceBinding, swipeBack: true },
-    {
-      name: '/PasswordUpdateView',
-      page: PasswordUpdateView,
-      binding: PasswordUpdateBinding,
-      swipeBack: true,
-    },
-    { name: '/SMSView', page: SMSView, binding: SMSBinding, swipeBack: true },
+    { name: '/FaceGuideView', page: FaceGuideView, swipeBack: true },
+    { name: '/AuthGuideView', page: AuthGuideView, swipeBack: true },
+    { name: '/PasswordUpdateView', page: PasswordUpdateView, swipeBack: true },
+    { name: '/SMSView', page: SMSView, swipeBack: true },
     // No controller in the registry: the two steps are two instances of this route at once.
     { name: '/PaymentCodeView', page: PaymentCodeView, swipeBack: true },
     { name: '/WalletView', page: WalletView, swipeBack: true },

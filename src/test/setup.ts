@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest'
+import { loadToast } from '@/common/toast_loader'
 import { enforceActions } from '@/framework/strict_state'
 import { restoreCapabilities } from '@/platform/capability_set'
 import { takeMobxWarnings, trapMobxWarnings } from './mobx_warnings'
@@ -6,6 +7,10 @@ import { takeUnscriptedCalls } from './unscripted'
 
 enforceActions()
 trapMobxWarnings()
+
+// The app loads the toast host on first use; component tests load it up front, so that the
+// first toast of a file shows as quickly as the later ones rather than after a slow import.
+if (typeof document !== 'undefined') await loadToast()
 
 afterEach(() => {
   restoreCapabilities()

@@ -64,6 +64,9 @@ async function setup({ stored = {}, token, register, user }: Options = {}) {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
 
+// The consent dialog's code loads when it is first shown; loaded here, it shows within the tick.
+beforeAll(() => import('@/widgets/dialog/protocol_dialog_card'))
+
 beforeEach(() => {
   vi.useFakeTimers()
   os.current = 'web'

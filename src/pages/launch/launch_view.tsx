@@ -1,4 +1,4 @@
-import bottom from '@/../assets/images/ic_launch_bottom.webp'
+import bottom from '@/../assets/images/ic_launch_bottom.webp?no-inline'
 import cat from '@/../assets/images/ic_launch_cat.webp'
 import { useController } from '@/framework'
 import { LaunchController } from './launch_controller'

@@ -8,6 +8,10 @@ import { renderWithApp, resetNav } from '@/test/render'
 import { freshSession } from '@/test/session'
 import { showProtocolDialog } from './protocol_dialog'
 
+// The dialog's code loads when it is first shown; loaded here, the tests wait for it no longer
+// than for a render.
+beforeAll(() => import('./protocol_dialog_card'))
+
 async function setup(stored: Record<string, string> = {}) {
   const { preferences: prefs, analytics: sdk } = await freshSession({ stored })
   const ui = new FakeSystemUi()
@@ -19,6 +23,8 @@ async function setup(stored: Record<string, string> = {}) {
   act(() => void Nav.toNamed('/launch'))
   const onAgree = vi.fn()
   act(() => showProtocolDialog(onAgree))
+  // Without an earlier consent the dialog's code loads first.
+  if (stored.k_agreed_protocol !== '1') await screen.findByRole('dialog')
   return { prefs, sdk, ui, update, onAgree }
 }
 

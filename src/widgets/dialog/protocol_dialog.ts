@@ -1,12 +1,9 @@
 // The consent dialog's entry point is a plain module so that the launch controller, which
-// shows it, depends on no component file.
+// shows it, depends on no component file. The dialog itself loads only on a first run.
 import { createElement } from 'react'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import styles from './protocol_dialog.module.css'
-import { ProtocolDialog } from './protocol_dialog_card'
-
-export { ProtocolDialog }
 
 /**
  * Runs `onAgree` at once when the user has consented before; otherwise shows the consent
@@ -17,13 +14,15 @@ export function showProtocolDialog(onAgree: () => void): void {
     onAgree()
     return
   }
-  void Nav.openPopup(
-    () =>
-      createElement(
-        'div',
-        { className: styles.position },
-        createElement(ProtocolDialog, { onAgree }),
-      ),
-    { barrierDismissible: false, backDismissible: false, name: 'ProtocolDialog' },
+  void import('./protocol_dialog_card').then(({ ProtocolDialog }) =>
+    Nav.openPopup(
+      () =>
+        createElement(
+          'div',
+          { className: styles.position },
+          createElement(ProtocolDialog, { onAgree }),
+        ),
+      { barrierDismissible: false, backDismissible: false, name: 'ProtocolDialog' },
+    ),
   )
 }

@@ -38,6 +38,8 @@ export interface PagedListViewProps<T> {
   gap?: number
   /** Class of the column inside the scroller (padding, background). */
   bodyClassName?: string
+  /** Pull-down, when it reloads more than the list (a screen's other parts); by default `list.refresh()`. */
+  onRefresh?: () => Promise<boolean>
 }
 
 export const PagedListTexts = { firstLoadFailed: '加载失败，下拉重试' } as const
@@ -116,7 +118,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   return (
     <RefreshList
       scrollRef={setScroller}
-      onRefresh={() => list.refresh()}
+      onRefresh={props.onRefresh ?? (() => list.refresh())}
       onLoadMore={() => list.loadMore()}
       hasMore={pullUp && list.hasMore}
       noMore={pullUp && rows != null && list.noMoreData}

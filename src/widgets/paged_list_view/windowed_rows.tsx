@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useLayoutEffect, useState } from 'react'
 import styles from './paged_list_view.module.css'
@@ -16,6 +16,19 @@ export interface WindowedRowsProps {
   itemKey: (index: number) => string
   estimateRowHeight: number
   gap: number
+}
+
+/**
+ * The scroller's size; one that reports no height has not been laid out yet (or never is, as
+ * under jsdom), and is taken to be a window high rather than drawing no row at all.
+ */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  )
 }
 
 /** Distance from the top of the scrolled content to `el`, whatever the scroll position. */
@@ -53,6 +66,7 @@ export const WindowedRows = observer(function WindowedRows(props: WindowedRowsPr
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => scroller,
+    observeElementRect: observeScrollerRect,
     estimateSize: () => props.estimateRowHeight,
     getItemKey: props.itemKey,
     overscan: OVERSCAN,

@@ -6,6 +6,7 @@ import { BankCardListData, BankCardListEntity } from '@/services/entity/bank_car
 import { CheckInfoEntity } from '@/services/entity/check_info_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import { KRTResponse } from '@/services/krt_response'
 import { accountBalance, userInfo, withdaralRule } from '@/services/testing/fixtures'
 import { freshSession, type SessionOptions } from '@/test/session'
 import type { WalletFlows } from '../presentation/controllers/wallet_flows'
@@ -14,6 +15,7 @@ const Page = () => null
 
 /** Every route the wallet's screens lead to, as empty pages. */
 export const WALLET_ROUTES = [
+  '/login',
   '/WalletView',
   '/WithdrawalView',
   '/WithdrawalResultView',
@@ -88,6 +90,12 @@ export function scriptedFlows(auth: boolean[] = []) {
     },
   }
   return { flows, calls }
+}
+
+/** What the API client does on code 9999: the login replaces every screen. */
+export function sessionEnds<T>(): KRTResponse<T> {
+  void Nav.offAllNamed('/login')
+  return new KRTResponse<T>(9999, '登录已失效')
 }
 
 /** The topmost page's route and arguments. */

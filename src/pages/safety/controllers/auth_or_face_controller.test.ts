@@ -134,15 +134,23 @@ describe('face', () => {
     expect(controller.faceCompareResult).toBe(FaceCompareResult.normal)
   })
 
-  it('no camera at all says so and takes no picture', async () => {
-    for (const device of [new FakeFaceAuth([], false), new FakeFaceAuth([new NoCameraError()])]) {
+  it('no camera, or one that cannot be opened, is said so and nothing is sent', async () => {
+    for (const device of [
+      new FakeFaceAuth([], false),
+      new FakeFaceAuth([new NoCameraError()]),
+      new FakeFaceAuth([new Error('busy')]),
+    ]) {
       faceAuth.use(device)
       const { controller } = await faceScreen(UpdatePasswordType.change)
       expect(await controller.face()).toBe(false)
       expect(controller.faceCompareResult).toBe(FaceCompareResult.normal)
       Nav.back()
     }
-    expect(t.toast.mock.calls).toEqual([['未检测到摄像头'], ['未检测到摄像头']])
+    expect(t.toast.mock.calls).toEqual([
+      ['未检测到摄像头'],
+      ['未检测到摄像头'],
+      ['摄像头无法打开，请稍后重试'],
+    ])
   })
 
   it('a second tap while one comparison runs joins it', async () => {

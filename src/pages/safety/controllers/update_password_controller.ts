@@ -124,63 +124,60 @@ export class UpdatePasswordController implements Lifecycle {
 
   async submit(): Promise<void> {
     if (!this.canSubmit) return
+    const request = this._request()
+    if (!request) return
+    KRTUtil.showLoading()
+    const response = await request()
+    KRTUtil.hideLoading()
+    if (response.code === 0) await this._succeeded()
+  }
+
+  /** The request of this screen's flow; the withdrawal password has none here. */
+  private _request(): (() => Promise<KRTResponse<unknown>>) | null {
     const password = this.newPasswordController.text
     const confirmation = this.confirmController.text
     const code = this.codeController.text
     const account = this.account ?? ''
     const mergeCode = this.mergeCode ?? ''
     const repository = this.repository
-    const send = this._send
     switch (this.passwordType) {
       case UpdatePasswordType.reset:
-        if (
-          await send(
-            repository.updateLoginPasswordBySmsCaptcha(password, confirmation, code, this._token()),
-          )
-        )
-          await this._logIn()
-        return
+      case UpdatePasswordType.change:
+        return () =>
+          repository.updateLoginPasswordBySmsCaptcha(password, confirmation, code, this._token())
       case UpdatePasswordType.faceSuccess:
-        if (
-          await send(
-            repository.updateLoginPasswordByFace(mergeCode, password, confirmation, this._token()),
-          )
-        )
-          await this._logIn()
+      case UpdatePasswordType.changeAndFaceSuccess:
+        return () =>
+          repository.updateLoginPasswordByFace(mergeCode, password, confirmation, this._token())
+      case UpdatePasswordType.smsForget:
+        return () =>
+          repository.updateForgotLoginPasswordBySmsCaptcha(account, code, password, confirmation)
+      case UpdatePasswordType.smsForgetAndFaceSuccess:
+        return () =>
+          repository.updateForgotLoginPasswordByFace(account, mergeCode, password, confirmation)
+      case UpdatePasswordType.payment:
+        return null
+    }
+  }
+
+  /** Where the flow ends once the server took the new password. */
+  private async _succeeded(): Promise<void> {
+    switch (this.passwordType) {
+      case UpdatePasswordType.reset:
+      case UpdatePasswordType.faceSuccess:
+        await this._logIn()
         return
       case UpdatePasswordType.change:
-        if (
-          await send(
-            repository.updateLoginPasswordBySmsCaptcha(password, confirmation, code, this._token()),
-          )
-        ) {
-          KRTUtil.toast('修改密码成功')
-          Nav.until('/home')
-        }
+        KRTUtil.toast('修改密码成功')
+        Nav.until('/home')
         return
       case UpdatePasswordType.changeAndFaceSuccess:
-        if (
-          await send(
-            repository.updateLoginPasswordByFace(mergeCode, password, confirmation, this._token()),
-          )
-        )
-          await this._changedAfterFace()
+        await this._changedAfterFace()
         return
       case UpdatePasswordType.smsForget:
-        if (
-          await send(
-            repository.updateForgotLoginPasswordBySmsCaptcha(account, code, password, confirmation),
-          )
-        )
-          this._toLogin()
-        return
       case UpdatePasswordType.smsForgetAndFaceSuccess:
-        if (
-          await send(
-            repository.updateForgotLoginPasswordByFace(account, mergeCode, password, confirmation),
-          )
-        )
-          this._toLogin()
+        KRTUtil.toast('密码重置成功，请前往登录')
+        void Nav.offAllNamed('/login')
         return
       case UpdatePasswordType.payment:
         return
@@ -194,13 +191,6 @@ export class UpdatePasswordController implements Lifecycle {
   /** The route's token, or the stored session's. */
   private _token(): string {
     return this.token ?? Global.token
-  }
-
-  private async _send(request: Promise<KRTResponse<unknown>>): Promise<boolean> {
-    KRTUtil.showLoading()
-    const response = await request
-    KRTUtil.hideLoading()
-    return response.code === 0
   }
 
   /** After a reset at login: the session of the reset becomes the app's. */
@@ -225,10 +215,5 @@ export class UpdatePasswordController implements Lifecycle {
     const user = await this.repository.userInfo({ token: this.token })
     KRTUtil.hideLoading()
     return user
-  }
-
-  private _toLogin(): void {
-    KRTUtil.toast('密码重置成功，请前往登录')
-    void Nav.offAllNamed('/login')
   }
 }

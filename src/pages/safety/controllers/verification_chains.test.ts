@@ -15,6 +15,8 @@ import {
   settle,
   type Testbed,
 } from '../testing/chain_testbed'
+import { FaceManager } from './face_manager'
+import { SMSManager } from './sms_manager'
 import { VerificationChains } from './verification_chains'
 
 const TOKEN = 'reset-token-fixture'
@@ -239,5 +241,17 @@ describe('chains 4 to 7: the withdrawal password', () => {
       await chain
       expect(t.stack()).toEqual(['/home'])
     }
+  })
+})
+
+describe('the entry operations', () => {
+  it('smsAuth does nothing before the first screen; goFace reads an empty code as none', async () => {
+    Nav.reset()
+    SMSManager.smsAuth(UpdatePasswordType.change)
+    expect(Nav.pages).toEqual([])
+    void Nav.toNamed('/home')
+    const face = FaceManager.goFace(UpdatePasswordType.payment)
+    await leaveFace('')
+    expect(await face).toBeUndefined()
   })
 })

@@ -3,6 +3,8 @@ import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
+import type { BannerEntity } from '@/services/entity/banner_entity'
+import type { KRTResponse } from '@/services/krt_response'
 import { freshSession } from '@/test/session'
 import { Network, VersionGate } from '@/version_gate'
 import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
@@ -237,6 +239,28 @@ describe('banners', () => {
     const model = new HomeController(repo).swiperModel(banner(fields))
     expect([model.link, model.title, model.canOpen]).toEqual([link, title, canOpen])
     expect(model.imageUrl).toBe('https://img.lumaro.example/banner/21.png')
+  })
+})
+
+describe('the carousel box while the first banners load', () => {
+  type Case = [answer: 'banners' | 'none' | 'failed', shown: number]
+  const cases: Case[] = [
+    ['banners', 1],
+    ['none', 0],
+    ['failed', 0],
+  ]
+  it.each(cases)('is kept until the answer (%s), then %i banners show', async (answer, shown) => {
+    const reply = deferred<KRTResponse<BannerEntity[]>>()
+    repo.banners = () => reply.promise
+    const controller = await started()
+    expect(controller.bannersPending).toBe(true)
+    reply.resolve(answer === 'failed' ? failed() : ok(answer === 'banners' ? [banner()] : []))
+    await settle()
+    expect([controller.bannersPending, controller.banners.length]).toEqual([false, shown])
+    // A later pull-down does not bring the empty box back.
+    repo.banners = () => new Promise(() => {})
+    void controller.getProductList()
+    expect(controller.bannersPending).toBe(false)
   })
 })
 

@@ -28,6 +28,8 @@ export class HomeController implements Lifecycle {
    */
   userName: string | null
   banners: SwiperModel[] = []
+  /** The first banner answer is still on its way: the carousel keeps its box meanwhile. */
+  bannersPending = true
   /** The product whose share poster the home screen keeps ready. */
   currentProduct: ProductData | null = null
   /** The feed; each page taken makes the first product the current one again. */
@@ -151,7 +153,7 @@ export class HomeController implements Lifecycle {
     if (gotNoAnswer(response) && settings.offlineFeed && this.banners.length === 0) {
       this._bannersLoaded(Global.keptHomeBanners ?? [])
     }
-    if (response.code !== 0) return
+    if (response.code !== 0) return this._bannersFailed()
     const list = response.data ?? []
     this.cacheHomeData(list)
     this._bannersLoaded(list)
@@ -182,7 +184,12 @@ export class HomeController implements Lifecycle {
     if (rows.length > 0) this.currentProduct = rows[0]
   }
 
+  private _bannersFailed(): void {
+    this.bannersPending = false
+  }
+
   private _bannersLoaded(list: readonly BannerEntity[]): void {
+    this.bannersPending = false
     this.banners = list.map((b) => this.swiperModel(b))
   }
 

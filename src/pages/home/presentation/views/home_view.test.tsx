@@ -76,11 +76,11 @@ describe('the home screen', () => {
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
     await openHome()
-    expect(screen.getByTestId('feed-loading')).toBeInTheDocument()
+    expect(screen.getByTestId('paged-list-loading')).toBeInTheDocument()
     expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
     expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
     await act(async () => page1.resolve(ok(productPage(1, 2, products(1, 20)))))
-    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull()
     expect(screen.getAllByTestId('product-card')).toHaveLength(20)
     expect(screen.getByText('随销推广')).toBeInTheDocument()
     expect(screen.getByText('收入法宝，给自己加加薪')).toBeInTheDocument()
@@ -107,19 +107,19 @@ describe('the home screen', () => {
   it('an empty first page shows neither cards nor the indicator', async () => {
     await freshSession({ user: user() })
     await openHome()
-    expect(screen.queryByTestId('feed-loading')).toBeNull()
-    expect(screen.queryByTestId('product-feed')).toBeNull()
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull()
+    expect(screen.queryByTestId('paged-list-rows')).toBeNull()
   })
 
   it('a failed first page says so instead of loading for ever; a pull-down brings the cards', async () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => failed()
     await openHome()
-    expect(screen.getByTestId('feed-failed')).toHaveTextContent('加载失败，下拉重试')
-    expect(screen.queryByTestId('feed-loading')).toBeNull()
+    expect(screen.getByTestId('paged-list-failed')).toHaveTextContent('加载失败，下拉重试')
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull()
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
     await act(() => registry.find(HomeController).getProductList())
-    expect(screen.queryByTestId('feed-failed')).toBeNull()
+    expect(screen.queryByTestId('paged-list-failed')).toBeNull()
     expect(screen.getAllByTestId('product-card')).toHaveLength(3)
   })
 
@@ -130,7 +130,7 @@ describe('the home screen', () => {
     repo.pages[1] = () => failed()
     await act(() => registry.find(HomeController).getProductList())
     expect(screen.getAllByTestId('product-card')).toHaveLength(3)
-    expect(screen.queryByTestId('feed-failed')).toBeNull()
+    expect(screen.queryByTestId('paged-list-failed')).toBeNull()
   })
 
   it('a card opens the product detail with the product', async () => {

@@ -5,13 +5,13 @@ import { Nav, useController } from '@/framework'
 import { openWebPage } from '@/pages/web_page'
 import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
-import { RefreshList } from '@/widgets/refresh_list'
+import { PagedListView } from '@/widgets/paged_list_view'
 import { HomeController } from '../controllers/home_controller'
 import { HomeHeader, SectionRow } from './home_header'
 import styles from './home_view.module.css'
 import { OfflineBar } from './offline_bar'
 import { openProductDetail, openProductPage } from './product_actions'
-import { ProductFeed } from './product_feed'
+import { ScaleItem } from './scale_item'
 import { PosterKey } from './share_view/poster_key'
 import { saveImage } from './share_view/save_image'
 import { HomeSwiper } from './swiper_page'
@@ -28,6 +28,9 @@ const HomePoster = lazy(loadHomePoster)
 
 /** How long the poster gets to draw the new product before it is rendered. */
 const POSTER_DELAY_MS = 500
+/** A card with its button bar on the design's phone; cards are measured once drawn. */
+const CARD_HEIGHT = 190
+const CARD_GAP = 13.33
 
 /** The home screen: greeting, banners and the product feed, with the poster hidden behind. */
 export const HomeView = observer(function HomeView() {
@@ -79,23 +82,35 @@ export const HomeView = observer(function HomeView() {
       <div className={styles.front}>
         <OfflineBar controller={controller} />
         <div className={styles.listArea}>
-          <RefreshList
+          <PagedListView
+            list={controller.products}
             onRefresh={() => controller.getProductList()}
-            onLoadMore={() => controller.getProductList({ nextPage: true })}
-            hasMore={controller.hasMore}
-            noMore={controller.noMoreData}
             bodyClassName={styles.list}
-          >
-            <HomeHeader controller={controller} />
-            <HomeSwiper
-              banners={controller.banners}
-              onOpen={(model) => void openWebPage(model.link ?? '', model.title)}
-            />
-            {Gaps.vGap20}
-            <SectionRow reviewAccount={controller.reviewAccount} />
-            {Gaps.vGap13_3}
-            <ProductFeed controller={controller} onTap={onTap} onSave={onSave} />
-          </RefreshList>
+            header={
+              <>
+                <HomeHeader controller={controller} />
+                <HomeSwiper
+                  banners={controller.banners}
+                  pending={controller.bannersPending}
+                  onOpen={(model) => void openWebPage(model.link ?? '', model.title)}
+                />
+                {Gaps.vGap20}
+                <SectionRow reviewAccount={controller.reviewAccount} />
+                {Gaps.vGap13_3}
+              </>
+            }
+            renderRow={(product) => (
+              <ScaleItem
+                product={product}
+                reviewAccount={controller.reviewAccount}
+                onTap={onTap}
+                onSave={onSave}
+              />
+            )}
+            empty={null}
+            estimateRowHeight={CARD_HEIGHT}
+            gap={CARD_GAP}
+          />
         </div>
       </div>
     </div>

@@ -50,6 +50,12 @@ describe('HomeSwiper', () => {
     expect(container).toBeEmptyDOMElement()
   })
 
+  it('holds its box, without pages, while the first banners are on their way', () => {
+    render(<HomeSwiper banners={[]} pending onOpen={() => {}} />)
+    expect(screen.getByTestId('home-swiper-pending')).toBeEmptyDOMElement()
+    expect(screen.queryByTestId('swiper-pagination')).toBeNull()
+  })
+
   it('one banner gives one page and one dot', () => {
     render(<HomeSwiper banners={[model({ id: 1 })]} onOpen={() => {}} />)
     expect(screen.getAllByRole('button')).toHaveLength(1)

@@ -61,12 +61,24 @@ export function CirCleSwiperPaginationBuilder(p: CirCleSwiperPaginationProps) {
 
 export interface HomeSwiperProps {
   banners: readonly SwiperModel[]
+  /** The first banner answer is on its way. */
+  pending?: boolean
   onOpen: (model: SwiperModel) => void
 }
 
-/** The banner carousel: loops, moves on every 3 s, takes no space without banners. */
-export const HomeSwiper = observer(function HomeSwiper({ banners, onOpen }: HomeSwiperProps) {
-  if (banners.length === 0) return null
+/**
+ * The banner carousel: loops, moves on every 3 s, takes no space without banners. Until the
+ * first answer is in, its empty box holds the place, so the feed below does not jump when the
+ * banners arrive.
+ */
+export const HomeSwiper = observer(function HomeSwiper({
+  banners,
+  pending = false,
+  onOpen,
+}: HomeSwiperProps) {
+  if (banners.length === 0) {
+    return pending ? <div className={styles.box} data-testid="home-swiper-pending" /> : null
+  }
   return (
     <div className={styles.box} data-testid="home-swiper">
       <Swiper

@@ -70,6 +70,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The forced reset's code loads with its answer; loaded here, it runs within the test's tick.
+beforeAll(() => import('@/pages/safety/controllers/verification_chains'))
+
 describe('the inputs', () => {
   type Case = [account: string, password: string, captcha: string, canSubmit: boolean]
   const cases: Case[] = [

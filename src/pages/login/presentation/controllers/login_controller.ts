@@ -4,7 +4,6 @@ import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
 import { type Lifecycle, Nav } from '@/framework'
-import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import type { ApiService } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
@@ -122,6 +121,8 @@ export class LoginController implements Lifecycle {
     loginInfo: LoginInfoEntity | undefined,
     account: string,
   ): Promise<void> {
+    // Loaded only for this rare answer, so the login screen's cold start does not carry it.
+    const { VerificationChains } = await import('@/pages/safety/controllers/verification_chains')
     await VerificationChains.resetAtLogin(this.repository, loginInfo?.token ?? '', account)
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react'
 import logo from '@/../assets/images/ic_logo.webp?no-inline'
-import { showEnvironmentDialog } from '@/common/environment_select'
 import { settings } from '@/common/settings'
 import { EnvSwitchGesture } from './env_switch_gesture'
 import styles from './login_view.module.css'
@@ -10,9 +9,12 @@ export function EnvLogo({ onEnvironmentChanged }: { onEnvironmentChanged: () => 
   const changed = useRef(onEnvironmentChanged)
   changed.current = onEnvironmentChanged
   const gesture = useRef<EnvSwitchGesture | null>(null)
-  gesture.current ??= new EnvSwitchGesture(settings.envSwitchTaps, () =>
-    showEnvironmentDialog(() => changed.current()),
-  )
+  // The testers' sheet loads when the gesture asks for it, not with the login screen.
+  gesture.current ??= new EnvSwitchGesture(settings.envSwitchTaps, () => {
+    void import('@/common/environment_select').then((m) =>
+      m.showEnvironmentDialog(() => changed.current()),
+    )
+  })
   useEffect(() => () => gesture.current?.dispose(), [])
   return (
     <img

@@ -88,10 +88,11 @@ describe('LoginView', () => {
     expect(Nav.arguments).toEqual({ title: '用户协议', url: settings.agreementUrl })
   })
 
-  it('"忘记密码？" opens the forgotten-password screen from the right', () => {
+  it('"忘记密码？" opens the forgotten-password screen from the right', async () => {
     setup()
     fireEvent.click(screen.getByText('忘记密码？'))
+    // The screen's code loads with the tap.
+    expect(await screen.findByPlaceholderText('请输入登录账号/手机号')).toBeInTheDocument()
     expect(Nav.topPage).toMatchObject({ name: '/ForgetPasswordView', transition: 'slide' })
-    expect(screen.getByPlaceholderText('请输入登录账号/手机号')).toBeInTheDocument()
   })
 })

@@ -4,7 +4,6 @@ import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
 import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
-import { ForgetPasswordView } from '@/pages/safety/views/forget_password_view'
 import { BRAND_COLOR } from '@/res/colors'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
@@ -34,8 +33,11 @@ const Links = observer(function Links() {
       <button
         type="button"
         className={styles.forgot}
+        // The screen's code loads with the tap: the login screen's cold start stays small.
         onClick={() =>
-          void Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' })
+          void import('@/pages/safety/views/forget_password_view').then(({ ForgetPasswordView }) =>
+            Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' }),
+          )
         }
       >
         忘记密码？

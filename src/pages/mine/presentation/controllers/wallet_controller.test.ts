@@ -14,6 +14,7 @@ import {
   checkInfo,
   rules,
   scriptedFlows,
+  sessionEnds,
   settle,
   topPage,
   walletSession,
@@ -86,13 +87,14 @@ describe('what the wallet shows', () => {
       flags: { hasBankCard: true, hasPaymentCode: true },
     })
     const repo = new FakeRepository()
-      .answer('getAccountBalance', fail(-1, '网络异常'))
+      .answer('getAccountBalance', fail(-1, '网络异常'), ok())
       .answer('getBankCardList', fail(500, '服务器繁忙'))
       .answer('getCashCommissionPct', fail(500, '服务器繁忙'))
       .answer('getUserPasswordCount', fail(-1))
     const controller = wallet(repo)
     controller.reloadData()
     await settle()
+    await controller.getWalletInfo()
     expect([controller.balanceText, controller.hasPaymentCode, controller.hasBankCard]).toEqual([
       '88.00',
       true,
@@ -274,6 +276,24 @@ describe('the withdrawal gate', () => {
     await controller.goWithdrawal()
     expect(topPage().name).toBe('/WithdrawalView')
   })
+
+  type EndCase = [step: string, info: ReturnType<typeof checkInfo>]
+  const ends: EndCase[] = [
+    ['real-name', checkInfo(false, true, true)],
+    ['the card', checkInfo(true, false, true)],
+  ]
+  it.each(ends)(
+    'a session that ends at the %s step opens nothing over the login',
+    async (_s, info) => {
+      const { flows, calls } = scriptedFlows()
+      const { controller, repo } = await gate(info, flows)
+      repo.answer('getUserCheckInfo', ok(info), () => sessionEnds())
+      await controller._checkInfo(CheckType.auth)
+      await controller.goWithdrawal()
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/login'])
+      expect(calls).toEqual([])
+    },
+  )
 
   it('a failed check is judged on the last answer that came, and fails without one', async () => {
     const { controller, repo } = await gate(checkInfo(true, true, true))

@@ -94,9 +94,10 @@ export class WalletController implements Lifecycle {
 
   async getWalletInfo(): Promise<void> {
     const response = await this.repository.getAccountBalance()
-    if (response.code !== 0) return
+    // An answer without its balance is no news: the saved figures stay, rather than zeros.
+    if (response.code !== 0 || response.data == null) return
     void Global.saveAccountBalance(response.data)
-    this._configData(response.data ?? null)
+    this._configData(response.data)
   }
 
   _configData(entity: AccountBalanceEntity | null | undefined): void {
@@ -151,6 +152,7 @@ export class WalletController implements Lifecycle {
     if (!(await this._checkAuth())) return
     if (!(await this._checkBankCard())) return
     if (!(await this._checkWithdrawalPassword())) return
+    if (!this._isOpen) return
     void Nav.toNamed('/WithdrawalView', {
       arguments: { bankCardListData: this._firstCard, ruleEntity: this.ruleEntity },
     })
@@ -186,6 +188,7 @@ export class WalletController implements Lifecycle {
 
   async _checkBankCard(): Promise<boolean> {
     if (await this._checkInfo(CheckType.bankCard)) return true
+    if (!this._isOpen) return false
     await Nav.toNamed('/BankCardListView', {
       arguments: { nextAction: PaymentCodeNextAction.withdrawal, ruleEntity: this.ruleEntity },
     })
@@ -198,6 +201,7 @@ export class WalletController implements Lifecycle {
     const response = await this.repository.getUserPasswordCount().finally(KRTUtil.hideLoading)
     if (response.code !== 0) return false
     if (response.data === true) return true
+    if (!this._isOpen) return false
     await this.flows.setPaymentPasswordForWithdrawal({
       bankCardListData: this._firstCard,
       ruleEntity: this.ruleEntity ?? undefined,
@@ -222,6 +226,7 @@ export class WalletController implements Lifecycle {
 
   /** "请先进行实名认证"; after an authentication that came back with a result, `then` runs. */
   _askForAuth(then: () => void): void {
+    if (!this._isOpen) return
     KRTAlert.showCustomDialog(
       '去实名',
       () => {
@@ -236,6 +241,14 @@ export class WalletController implements Lifecycle {
     if (!(await this.flows.onAuth())) return
     this._setWalletAuthPassed()
     then()
+  }
+
+  /**
+   * Whether the wallet is still on the stack. A session that ended during a request has put the
+   * login in its place, and nothing may open over that.
+   */
+  private get _isOpen(): boolean {
+    return Nav.pages.some((p) => p.name === '/WalletView')
   }
 
   private get _firstCard(): BankCardListData | undefined {

@@ -4,8 +4,15 @@ import { RealityWithdrawalEntity } from '@/services/entity/reality_withdrawal_en
 import { KRTResponse } from '@/services/krt_response'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
 import { KRTAlert } from '@/widgets/krt_alert'
-import { balance, card, rules, settle, walletSession } from '../../testing/wallet_fixtures'
-import { WithdrawalController } from './withdrawal_controller'
+import {
+  balance,
+  card,
+  rules,
+  sessionEnds,
+  settle,
+  walletSession,
+} from '../../testing/wallet_fixtures'
+import { UNKNOWN_RESULT, WithdrawalController } from './withdrawal_controller'
 
 const CARD = card('6217000010012345678')
 const fee = (cashCommissionFeeStr: string | null, realityPayFeeStr: string | null) =>
@@ -65,6 +72,7 @@ describe('what the withdrawal screen starts with', () => {
       '可提现余额不足',
     ],
     ['/WithdrawalResultView?msg=&result=true', false, ''],
+    ['/WithdrawalResultView', false, null],
   ]
   it.each(results)('the result screen %s shows success: %s', async (route, success, message) => {
     const { controller } = await open({}, { route })
@@ -180,25 +188,41 @@ describe('submitting', () => {
     expect(Nav.current).toBe('/WithdrawalView')
   })
 
-  type Outcome = [title: string, code: number | undefined, message: string, result: string]
+  it('a session that ends on the fee or the withdrawal leaves the login alone on screen', async () => {
+    const { controller, repo, dialogs } = await open()
+    repo.answer('calcRealityPayFee', () => sessionEnds())
+    controller.amount.setText('100')
+    await controller.calculatePrice()
+    expect([dialogs.length, Nav.stack.map((e) => e.name)]).toEqual([0, ['/login']])
+
+    const again = await open()
+    again.repo
+      .answer('calcRealityPayFee', ok(fee('6.00', '94.00')))
+      .answer('accountWithdraw', () => sessionEnds())
+    again.controller.amount.setText('100')
+    await again.controller.calculatePrice()
+    again.dialogs[0].submit('135790')
+    await settle()
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login'])
+  })
+
+  type Outcome = [title: string, code: number | undefined, message: string, shown: string]
   const outcomes: Outcome[] = [
-    ['a refusal', 1604, '可提现余额不足', '0'],
-    ['a client failure', -1, '网络连接失败', '0'],
-    ['an answer without a code', undefined, '', '0'],
+    ['a refusal', 1604, '可提现余额不足', '可提现余额不足'],
+    ['a client failure with its text', -1, '网络连接失败', '网络连接失败'],
+    ['a dropped connection', -1, '', UNKNOWN_RESULT],
+    ['an answer without a code', undefined, '', UNKNOWN_RESULT],
   ]
-  it.each(outcomes)(
-    '%s shows the failed result with its message',
-    async (_t, code, message, result) => {
-      const { controller, repo, dialogs } = await open()
-      repo
-        .answer('calcRealityPayFee', ok(fee(null, null)))
-        .answer('accountWithdraw', new KRTResponse<unknown>(code, message))
-      controller.amount.setText('100')
-      await controller.calculatePrice()
-      expect([dialogs[0].fee, dialogs[0].received]).toEqual(['0', '0'])
-      dialogs[0].submit('135790')
-      await settle()
-      expect(Nav.parameters).toEqual({ msg: message, result })
-    },
-  )
+  it.each(outcomes)('%s shows the failed result: %s', async (_t, code, message, shown) => {
+    const { controller, repo, dialogs } = await open()
+    repo
+      .answer('calcRealityPayFee', ok(fee(null, null)))
+      .answer('accountWithdraw', new KRTResponse<unknown>(code, message))
+    controller.amount.setText('100')
+    await controller.calculatePrice()
+    expect([dialogs[0].fee, dialogs[0].received]).toEqual(['0', '0'])
+    dialogs[0].submit('135790')
+    await settle()
+    expect(Nav.parameters).toEqual({ msg: shown, result: '0' })
+  })
 })

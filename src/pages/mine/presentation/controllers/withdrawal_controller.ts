@@ -7,6 +7,7 @@ import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import { gotNoAnswer, type KRTResponse } from '@/services/krt_response'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { TextEditingController } from '@/widgets/krt_textfiled'
 
@@ -61,11 +62,10 @@ export class WithdrawalController implements Lifecycle {
       this.monthlyText = rules.monthlyStr ?? '0'
       this.feeRateText = rules.cashCommissionPct ?? ''
     }
+    // Success only when the parameters say so: a result screen without them shows no success.
     const parameters = page?.parameters ?? {}
-    if (Object.keys(parameters).length > 0) {
-      this.resultMessage = parameters.msg ?? null
-      this.success = parameters.result === '1'
-    }
+    this.resultMessage = parameters.msg ?? null
+    this.success = parameters.result === '1'
   }
 
   onClose(): void {
@@ -124,7 +124,7 @@ export class WithdrawalController implements Lifecycle {
     KRTUtil.showLoading()
     const response = await this.repository.calcRealityPayFee(text).finally(KRTUtil.hideLoading)
     const fee = response.data
-    if (response.code !== 0 || fee == null) return
+    if (response.code !== 0 || fee == null || !this._isOpen) return
     KRTAlert.showWithdrawalDialog(
       fee.cashCommissionFeeStr ?? '0',
       this.feeRateText,
@@ -133,11 +133,29 @@ export class WithdrawalController implements Lifecycle {
     )
   }
 
+  /**
+   * Whether the withdrawal screen is still on the stack. A session that ended during a request
+   * has put the login in its place; no dialog or result may open over that.
+   */
+  private get _isOpen(): boolean {
+    return Nav.pages.some((p) => p.name === '/WithdrawalView')
+  }
+
+  /**
+   * The server's message; when no answer came (the connection dropped, the time ran out) the
+   * money may have moved all the same, so the screen says where to look instead of nothing.
+   */
+  static _resultMessage(response: KRTResponse<unknown>): string {
+    if (response.message !== '') return response.message
+    return gotNoAnswer(response) ? UNKNOWN_RESULT : ''
+  }
+
   private async _withdraw(cashStr: string, password: string): Promise<void> {
     KRTUtil.showLoading()
     const response = await this.repository
       .accountWithdraw(this.selectedCard.cardNo ?? '', cashStr, password)
       .finally(KRTUtil.hideLoading)
+    if (!this._isOpen) return
     if (response.code === 9001) {
       KRTAlert.showCustomDialog(
         '重试',
@@ -150,10 +168,12 @@ export class WithdrawalController implements Lifecycle {
       return
     }
     const result = response.code === 0 ? '1' : '0'
-    const msg = encodeQueryComponent(response.message)
+    const msg = encodeQueryComponent(WithdrawalController._resultMessage(response))
     void Nav.offNamed(`/WithdrawalResultView?msg=${msg}&result=${result}`)
   }
 }
+
+export const UNKNOWN_RESULT = '网络异常，提现结果请以提现记录为准'
 
 function blurActive(): void {
   const active = document.activeElement

@@ -1,0 +1,166 @@
+/**
+ * What the page benchmarks share: the app built for production against a sandbox of their own on
+ * free loopback ports, served with gzip like a real static host, and a Chromium to look at it.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { createServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { build, type InlineConfig } from 'vite'
+import { freePort } from '../e2e/ports'
+import { startSandbox } from '../sandbox/server'
+import { readSettings } from '../sandbox/settings'
+
+const root = new URL('..', import.meta.url).pathname
+
+export interface BenchApp {
+  appUrl: string
+  /** Production API (with the developer inbox and switches) and the host of pictures. */
+  origins: { api: string; version: string }
+  outDir: string
+  close(): Promise<void>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.ttf': 'font/ttf',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
+
+/** A static host of the build: gzip where it helps, index.html for every unknown path. */
+function serveStatic(outDir: string, port: number): Promise<Server> {
+  const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>()
+  const load = async (path: string) => {
+    let entry = cache.get(path)
+    if (!entry) {
+      const body = await readFile(join(outDir, path))
+      entry = { body, gzip: COMPRESSIBLE.has(extname(path)) ? gzipSync(body) : null }
+      cache.set(path, entry)
+    }
+    return entry
+  }
+  const server = createServer(async (request, response) => {
+    const pathname = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname))
+    let path = pathname.endsWith('/') ? `${pathname}index.html` : pathname
+    let entry = await load(path).catch(() => null)
+    if (!entry) {
+      path = '/index.html'
+      entry = await load(path)
+    }
+    const gzip = entry.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding']))
+    response.writeHead(200, {
+      'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    })
+    response.end(gzip ? entry.gzip : entry.body)
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+/** Builds and serves the app against a fresh sandbox; `build` adds to the Vite settings. */
+export async function startBenchApp(extra: InlineConfig = {}): Promise<BenchApp> {
+  const [proPort, testPort, versionPort, appPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ])
+  const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-bench-'))
+  const outDir = join(dataDir, 'app')
+  const sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
+  const api = `http://127.0.0.1:${proPort}`
+  const version = `http://127.0.0.1:${versionPort}`
+  // The benchmark's own addresses, whatever .env or .env.local say.
+  Object.assign(process.env, {
+    VITE_API_PRO_ORIGIN: api,
+    VITE_API_TEST_ORIGIN: `http://127.0.0.1:${testPort}`,
+    VITE_VERSION_ORIGIN: version,
+    VITE_AGREEMENT_URL: `${version}/docs/agreement.pdf`,
+    VITE_PRIVACY_URL: `${version}/docs/privacy.pdf`,
+    VITE_MINIPROGRAM_ORIGIN: version,
+  })
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    ...extra,
+    build: { outDir, emptyOutDir: true, ...extra.build },
+  })
+  const server = await serveStatic(outDir, appPort)
+  return {
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    origins: { api, version },
+    outDir,
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+      await sandbox.close()
+      await rm(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The sandbox's answer to the captcha the login screen shows, from its developer inbox. */
+export async function captchaAnswer(apiOrigin: string, imageSrc: string): Promise<string> {
+  const key = new URL(imageSrc).searchParams.get('key')
+  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
+    captchas: { key: string; answer: string }[]
+  }
+  const answer = inbox.captchas.find((c) => c.key === key)?.answer
+  if (!answer) throw new Error(`no captcha ${key} in the inbox`)
+  return answer
+}
+
+export const DEMO_ACCOUNT = '13800000001'
+export const demoPassword = () => readSettings({}).demoPassword
+
+/** Logs in through the login screen and waits for home (Playwright). */
+export async function logIn(page: Page, apiOrigin: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').waitFor({ timeout: 30_000 })
+  const img = page.getByTestId('captcha-box').locator('img')
+  await page.waitForFunction(
+    (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+    await img.elementHandle(),
+  )
+  const answer = await captchaAnswer(apiOrigin, (await img.getAttribute('src')) ?? '')
+  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT)
+  await page.getByPlaceholder('请输入密码').fill(demoPassword())
+  await page.getByPlaceholder('请输入验证码').fill(answer)
+  await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 30_000 })
+}
+
+/** Sets how many products the sandbox's feed has (null: the catalogue as it is). */
+export async function setFeedLength(apiOrigin: string, length: number | null): Promise<void> {
+  const response = await fetch(`${apiOrigin}/__sandbox/feed`, {
+    method: length == null ? 'DELETE' : 'POST',
+    headers: length == null ? {} : { 'content-type': 'application/json' },
+    body: length == null ? undefined : JSON.stringify({ length }),
+  })
+  if (!response.ok) throw new Error(`the sandbox refused the feed length ${length}`)
+}
+
+export const median = (values: number[]) => quantile(values, 0.5)
+
+/** The q-quantile, interpolated between the two nearest samples. */
+export function quantile(values: number[], q: number): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (sorted.length === 0) return Number.NaN
+  const at = (sorted.length - 1) * q
+  const low = Math.floor(at)
+  const high = Math.ceil(at)
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
+}

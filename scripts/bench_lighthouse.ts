@@ -1,0 +1,132 @@
+/**
+ * Lighthouse (mobile, simulated throttling) on the production build, served with gzip, against a
+ * sandbox of its own: the first launch (no consent given yet) and home after a login made through
+ * the app's own login screen. Run with `npm run bench:lighthouse` (RUNS=n, default 3); prints the
+ * median score, FCP, LCP, TBT and CLS of each.
+ *
+ * The launch gate waits on timers (1 s before the consent check, 1 s before it looks at the
+ * token); Lighthouse's simulated clock replays network and CPU work only, so those waits do not
+ * count in its FCP and LCP. The machine may be shared: scores move between runs.
+ */
+import lighthouse from 'lighthouse'
+import puppeteer, { type Browser, type Page } from 'puppeteer-core'
+import {
+  type BenchApp,
+  captchaAnswer,
+  DEMO_ACCOUNT,
+  demoPassword,
+  median,
+  startBenchApp,
+} from './bench_app'
+
+const RUNS = Number(process.env.RUNS) || 3
+
+type Scenario = 'first launch' | 'home after login'
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+const flags = {
+  output: 'json' as const,
+  logLevel: 'error' as const,
+  onlyCategories: ['performance'],
+  // The gate's timers leave the network quiet for a second at a time; wait past them so the run
+  // ends on the screen the gate leads to.
+  pauseAfterLoadMs: 3000,
+  networkQuietThresholdMs: 3000,
+  cpuQuietThresholdMs: 3000,
+}
+
+async function launch(executablePath: string): Promise<Browser> {
+  return puppeteer.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+}
+
+async function logIn(page: Page, app: BenchApp) {
+  await page.evaluateOnNewDocument(() => {
+    localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
+  })
+  await page.goto(app.appUrl)
+  await page.waitForSelector('input[placeholder="请输入账号"]', { timeout: 30_000 })
+  const src = await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="captcha-box"] img')
+      return img?.complete && img.naturalWidth > 0 ? img.src : null
+    },
+    { timeout: 30_000 },
+  )
+  const answer = await captchaAnswer(app.origins.api, String(await src.jsonValue()))
+  await page.type('input[placeholder="请输入账号"]', DEMO_ACCOUNT)
+  await page.type('input[placeholder="请输入密码"]', demoPassword())
+  await page.type('input[placeholder="请输入验证码"]', answer)
+  await page.click('[role="checkbox"]', { offset: { x: 5, y: 25 } })
+  await page.locator('::-p-aria([name="登录"][role="button"])').click()
+  await page.waitForSelector('[data-route="/home"]', { timeout: 30_000 })
+}
+
+async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario) {
+  const browser = await launch(executablePath)
+  try {
+    const page = await browser.newPage()
+    if (scenario === 'home after login') await logIn(page, app)
+    const result = await lighthouse(
+      app.appUrl,
+      { ...flags, disableStorageReset: scenario === 'home after login' },
+      undefined,
+      page as unknown as Parameters<typeof lighthouse>[3],
+    )
+    if (!result) throw new Error('Lighthouse gave no result')
+    const expected = scenario === 'home after login' ? '/home' : '/launch'
+    const reached = await page.$(`[data-route="${expected}"]`)
+    if (!reached) console.warn(`warning: the ${scenario} run did not end on ${expected}`)
+    const audit = (id: string) => result.lhr.audits[id]?.numericValue ?? Number.NaN
+    return {
+      score: (result.lhr.categories.performance?.score ?? Number.NaN) * 100,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+async function main() {
+  const chromiumFinder = './find_chromium.mjs'
+  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('bench:lighthouse needs a Chromium (see README)')
+  const app = await startBenchApp()
+  try {
+    console.log(`Lighthouse 12 mobile, simulated throttling; median of ${RUNS} runs\n`)
+    console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS')
+    for (const scenario of ['first launch', 'home after login'] as Scenario[]) {
+      const runs: Figures[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario))
+      const m = (key: keyof Figures) => median(runs.map((r) => r[key]))
+      console.log(
+        [
+          scenario.padEnd(18),
+          m('score').toFixed(0).padStart(6),
+          m('fcp').toFixed(0).padStart(8),
+          m('lcp').toFixed(0).padStart(8),
+          m('tbt').toFixed(0).padStart(8),
+          m('cls').toFixed(3).padStart(6),
+        ].join(' '),
+      )
+    }
+  } finally {
+    await app.close()
+  }
+}
+
+await main()
