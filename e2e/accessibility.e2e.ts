@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { type Accepted, type AxeFigures, runAxe } from './axe'
+import { card } from './gestures'
 import { type AppSession, currentRoute, settle, setupApp, setupPrivateSandbox } from './harness'
 import { logIn } from './login_helper'
 
@@ -169,7 +170,7 @@ const rows: Row[] = [
     screen: 'product detail',
     reach: async ({ page }) => {
       // A product whose detail offers every action.
-      await page.locator('[data-testid="product-card"][data-code="LM0016"] img').first().click()
+      await (await card(page, 'LM0016')).getByRole('button').first().click()
       await route(page, '/ProductDetail')
     },
     accepted: at('[data-testid="detail-buttons"] button', palette.brand, palette.onBrand),
@@ -359,7 +360,9 @@ it('every screen has no serious or critical axe finding beyond the accepted ones
       figures[row.screen] = outcome.figures
       findings[row.screen] = [
         ...outcome.unexpected,
-        ...outcome.unused.map((a) => `accepted ${a.rule} at ${a.selector} matched nothing`),
+        ...outcome.unused.map(
+          (a) => `accepted ${a.rule} at ${a.selector} ${a.colors ?? ''} matched nothing`,
+        ),
       ]
     }
   } finally {
