@@ -277,7 +277,45 @@ export const REQUEST_ROWS: RequestRow[] = [
     after: backHome,
     envelope: true,
   },
+  {
+    name: 'orders: first page of "全部"',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/trade/queryPage',
+    send: openOrders,
+    after: back,
+    envelope: true,
+  },
+  {
+    name: 'orders: 搜索',
+    from: '/home',
+    server: 'pro',
+    path: () => '/app/trade/queryPage',
+    prepare: async (page) => {
+      await openOrders(page)
+      await page.getByTestId('order-tab-0').getByTestId('order-item').first().waitFor()
+      await field(page, '请输入收货人手机号').fill('13700000001')
+    },
+    send: (page) => page.getByRole('button', { name: '搜索' }).click(),
+    after: back,
+    kept: orderNumbers,
+    envelope: true,
+  },
 ]
+
+/** From home through the drawer to the order list. */
+async function openOrders(page: Page) {
+  await page.getByTestId('home-greeting').click()
+  await page.getByTestId('mine-view').getByRole('button', { name: '我的订单' }).click()
+  await page.locator('[data-route="/MyOrderView"]').waitFor()
+}
+
+function orderNumbers(page: Page) {
+  return page
+    .getByTestId('order-tab-0')
+    .getByTestId('order-item')
+    .evaluateAll((items) => items.map((i) => i.getAttribute('data-trade-no')))
+}
 
 async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click()

@@ -46,4 +46,13 @@ export const REVOCATIONS: Revocation[] = [
   { name: 'home: load-more', act: pullUpToMore },
   { name: 'wallet: opening', act: openWallet },
   { name: 'a restart', act: (page) => page.reload() },
+  {
+    name: 'personal centre and orders: opening "我的订单"',
+    act: async (page) => {
+      await page.getByTestId('home-greeting').click()
+      // The drawer asks for the user record as it opens, which may end the session first.
+      const orders = page.getByTestId('mine-view').getByRole('button', { name: '我的订单' })
+      await orders.click({ timeout: 3000 }).catch(() => {})
+    },
+  },
 ]

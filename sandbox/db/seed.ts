@@ -4,6 +4,7 @@ import { type Flavour, seedCatalog } from './seed_catalog'
 import { planWithdrawals, seedLedger } from './seed_ledger'
 import { insertOrders, planOrders } from './seed_orders'
 import { type DemoPasswords, seedPeople } from './seed_people'
+import { showcaseOrders } from './seed_showcase'
 
 /** The to-be-settled commission of the main demo promoter: 30.00 + 28.80 + 30.00. */
 const MAIN_UNSETTLED = [3000, 2880, 3000]
@@ -33,7 +34,13 @@ export function seedDatabase(
       now,
       rng,
     )
-    insertOrders(db, [...main, ...second, ...review])
+    insertOrders(db, [
+      ...main,
+      ...showcaseOrders('U0001', now, main.length + 1),
+      ...second,
+      ...review,
+      ...showcaseOrders('U0003', now, review.length + 1),
+    ])
     seedLedger(
       db,
       { code: 'U0001', balance: 123456, cardNo: '6217000010012345678' },

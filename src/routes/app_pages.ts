@@ -21,6 +21,28 @@ const ProductDetail = lazy(() =>
     default: m.ProductDetail,
   })),
 )
+const PersonInfoView = lazy(() =>
+  import('@/pages/mine/presentation/views/person_info_view').then((m) => ({
+    default: m.PersonInfoView,
+  })),
+)
+const UpdatePasswordView = lazy(() =>
+  import('@/pages/mine/presentation/views/update_password').then((m) => ({
+    default: m.UpdatePasswordView,
+  })),
+)
+const MyOrderView = lazyBoundPage(async () => ({
+  page: (await import('@/pages/mine/presentation/views/mine_order')).MyOrderView,
+  binding: (await import('@/pages/mine/bindings/my_order_binding')).MyOrderBinding,
+}))
+const OrderDetailView = lazy(() =>
+  import('@/pages/mine/presentation/views/order_detail/order_detail_view').then((m) => ({
+    default: m.OrderDetailView,
+  })),
+)
+const FeedbackView = lazy(() =>
+  import('@/pages/mine/presentation/views/feedback').then((m) => ({ default: m.FeedbackView })),
+)
 // The wallet's screens come in one chunk each, on first use, their bindings and controllers
 // with them (`useBinding`).
 const WalletView = lazy(() =>
@@ -87,9 +109,19 @@ export class AppPages {
     { name: '/launch', page: LaunchView, binding: LaunchBinding },
     { name: '/login', page: LoginView, binding: LoginBinding, transition: 'fade' },
     { name: '/home', page: HomeView, transition: 'fade' },
+    { name: '/PersonInfoView', page: PersonInfoView, transition: 'slide', swipeBack: true },
+    { name: '/UpdatePasswordView', page: UpdatePasswordView, transition: 'slide', swipeBack: true },
+    {
+      name: '/MyOrderView',
+      page: MyOrderView,
+      transition: 'slide',
+      swipeBack: true,
+      children: [{ name: '/OrderDetailView', page: OrderDetailView, swipeBack: true }],
+    },
     { name: '/WebPage', page: WebPage, transition: 'slide', swipeBack: true },
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
+    { name: '/FeedbackView', page: FeedbackView, transition: 'slide', swipeBack: true },
     { name: '/FaceGuideView', page: FaceGuideView, swipeBack: true },
     { name: '/AuthGuideView', page: AuthGuideView, swipeBack: true },
     { name: '/PasswordUpdateView', page: PasswordUpdateView, swipeBack: true },

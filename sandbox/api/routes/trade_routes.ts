@@ -10,8 +10,10 @@ import type { Session } from '../session'
 import { orderJson } from '../views/order_view'
 
 function filterOf(params: Params, session: Session): OrderFilter {
-  const mobile = params.optional('custMobile', { max: 11 })
+  // Read past eleven characters so that a long entry is told apart from one with letters.
+  const mobile = params.optional('custMobile', { max: 64 })
   if (mobile && !/^\d+$/.test(mobile)) throw badParam('手机号只能包含数字')
+  if (mobile.length > 11) throw badParam('手机号不能超过11位')
   return {
     userCode: session.user.user_code,
     tradeType: params.optional('tradeType', { max: 32 }),

@@ -76,6 +76,30 @@ describe('RefreshList footer', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
+  it('asks for no page when the end has moved out of reach once the screen has caught up', async () => {
+    // The scroller's own check sees the end at the top (the old, short content); one frame
+    // later the rows are in and the end lies far below the list's lower edge.
+    let footerMeasured = 0
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const footerHost = this.classList.contains('adm-infinite-scroll')
+      if (footerHost) footerMeasured += 1
+      const top = footerHost && footerMeasured > 1 ? 5000 : 0
+      return DOMRect.fromRect({ x: 0, y: top, width: 414, height: footerHost ? 0 : 800 })
+    })
+    const onLoadMore = vi.fn(async () => true)
+    render(
+      <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
+        <p>row</p>
+      </RefreshList>,
+    )
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(footerMeasured).toBeGreaterThan(1)
+    expect(onLoadMore).not.toHaveBeenCalled()
+    expect(footer()).toBe('idle')
+  })
+
   it('goes back to no height once the loading row has shown for 300 ms', async () => {
     const onLoadMore = vi.fn(async () => true)
     render(

@@ -1,6 +1,14 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
 import { ScrollRegion } from '../scroll_region'
 import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
@@ -101,6 +109,20 @@ function FooterState(props: {
   return <div className={styles.footerIdle} data-refresh-footer="idle" />
 }
 
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 16),
+  )
+
+/** Whether the footer lies within `threshold` of the scroller's lower edge. */
+function endWithinReach(scroller: HTMLElement, threshold: number): boolean {
+  const footer = scroller.querySelector(`.${styles.footerHost}`)
+  if (!footer) return true
+  return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom <= threshold
+}
+
 /**
  * The app's refreshable list: pull down to reload, reach the end to load the next page. The
  * footer takes space only while a page loads, when it failed, and once everything is in.
@@ -112,6 +134,16 @@ export function RefreshList(props: RefreshListProps) {
   const [generation, setGeneration] = useState(0)
   const mounted = useRef(true)
   const footerTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const scroller = useRef<HTMLElement | null>(null)
+  const { scrollRef } = props
+  const setScroller = useCallback(
+    (el: HTMLElement | null) => {
+      scroller.current = el
+      if (typeof scrollRef === 'function') scrollRef(el)
+      else if (scrollRef) (scrollRef as { current: HTMLElement | null }).current = el
+    },
+    [scrollRef],
+  )
   useEffect(() => {
     mounted.current = true
     return () => {
@@ -130,6 +162,16 @@ export function RefreshList(props: RefreshListProps) {
   const loadMore = async () => {
     clearTimeout(footerTimer.current)
     setFooterLoading(true)
+    // The scroller measures the end as soon as a render begins; a long render yields before its
+    // rows are in the document, so the end can look within reach under the old, short content.
+    // Once the screen has caught up, a page is asked for only if the end is still that near;
+    // otherwise the scroller measures again at the next scroll.
+    await nextFrame()
+    if (!mounted.current) return
+    if (scroller.current && !endWithinReach(scroller.current, RefreshTiming.loadThreshold)) {
+      setFooterLoading(false)
+      return
+    }
     const ok = await succeeded(props.onLoadMore)
     if (!mounted.current) return
     footerTimer.current = setTimeout(() => {
@@ -141,7 +183,7 @@ export function RefreshList(props: RefreshListProps) {
 
   return (
     <ScrollRegion
-      ref={props.scrollRef}
+      ref={setScroller}
       className={styles.scroller}
       style={props.style}
       label={props.label}

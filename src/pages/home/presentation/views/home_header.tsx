@@ -3,9 +3,11 @@ import cat from '@/../assets/images/ic_home_cat.webp'
 import avatar from '@/../assets/images/ic_user_logo.webp'
 import { MyDate } from '@/common/my_date'
 import { w } from '@/framework'
+import { MineView } from '@/pages/mine/presentation/views/mine_view'
 import { Gaps } from '@/res/styles'
 import type { HomeController } from '../controllers/home_controller'
 import styles from './home_view.module.css'
+import { SmartDrawer } from './smart_drawer'
 
 function RightArrow() {
   return (
@@ -15,14 +17,24 @@ function RightArrow() {
   )
 }
 
-/** The top area: the user's picture, the greeting with the part of the day, the cat. */
+/**
+ * The top area: the user's picture, the greeting with the part of the day, the cat. A tap
+ * anywhere in it opens the personal centre.
+ */
 export const HomeHeader = observer(function HomeHeader({
   controller,
 }: {
   controller: HomeController
 }) {
+  const key = controller.scaffoldKey
+  const openMine = () =>
+    key.openDrawer(() => (
+      <SmartDrawer>
+        <MineView closeDrawer={() => key.closeDrawer()} />
+      </SmartDrawer>
+    ))
   return (
-    <div className={styles.top} data-testid="home-top">
+    <button type="button" className={styles.top} data-testid="home-top" onClick={openMine}>
       <img className={styles.avatar} src={avatar} alt="" style={{ width: w(46) }} />
       {Gaps.hGap10}
       <div className={styles.greetingColumn}>
@@ -35,7 +47,7 @@ export const HomeHeader = observer(function HomeHeader({
         <div className={styles.slogan}>人人用Lumaro 开心又创收</div>
       </div>
       <img className={styles.cat} src={cat} alt="" />
-    </div>
+    </button>
   )
 })
 

@@ -1,0 +1,1 @@
+export { TableView, type TableViewProps } from './krt_group_tableview'
