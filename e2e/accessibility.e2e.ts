@@ -35,10 +35,10 @@ const palette = {
   brandOnGrey: contrast('#2285a5', '#f0f0f0', 'the brand colour on a grey field'),
   link: contrast('#1d7bff', '#ffffff', 'the blue of the document titles'),
   hint: contrast('#8c8c8c', '#ffffff', 'the grey of hints and secondary text'),
-  hintOnGrey: contrast('#8c8c8c', '#f4f4f4', 'the grey of the withdrawal rules on their panel'),
   faint: contrast('#c9c9c9', '#ffffff', 'the light grey of "注册账号"'),
   idle: contrast('#ffffff', '#d9d9d9', 'a button greyed until its form is complete'),
   slogan: contrast('#6f6f6f', '#f0f0f0', 'the home slogan'),
+  drawer: contrast('#7e7e7e', '#f4f4f4', 'the grey subtitle of the personal centre'),
   red: contrast('#e53636', '#ffffff', 'the red of commissions and warnings'),
 } satisfies Record<string, Palette>
 const at = (selector: string, ...pairs: Palette[]): Accepted[] =>
@@ -54,6 +54,13 @@ const focused = (page: Page) =>
     const role = el?.getAttribute('role') ?? el?.tagName.toLowerCase()
     return `${role} ${el?.getAttribute('aria-label') ?? el?.textContent?.trim()}`
   })
+const drawer = (page: Page) => page.getByTestId('smart-drawer')
+/** Opens the personal centre from the home header, unless it is open. */
+async function openDrawer(page: Page) {
+  if (!(await drawer(page).isVisible())) await page.getByTestId('home-greeting').click()
+  await drawer(page).getByRole('button', { name: '安全退出' }).waitFor()
+  await settle(page)
+}
 /** The loading overlay is gone, fade-out included. */
 const overlayGone = (page: Page) =>
   expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0)
@@ -292,7 +299,7 @@ const rows: Row[] = [
       await overlayGone(page)
     },
     accepted: [
-      ...at('[data-route="/WithdrawalView"] *', palette.hint, palette.brand, palette.hintOnGrey),
+      ...at('[data-route="/WithdrawalView"] *', palette.hint, palette.brand),
       ...at('[data-route="/WithdrawalView"] button', palette.idle),
     ],
   },
@@ -342,6 +349,60 @@ const rows: Row[] = [
       await route(page, '/AuthGuideView')
     },
     accepted: at('[data-route="/AuthGuideView"] button', palette.onBrand),
+  },
+  {
+    screen: 'personal centre',
+    reach: async ({ page }) => {
+      await back(page)
+      await back(page)
+      await route(page, '/home')
+      await openDrawer(page)
+    },
+    accepted: at('[data-testid="smart-drawer"] *', palette.drawer, palette.hint),
+  },
+  {
+    screen: 'personal information',
+    reach: async ({ page }) => {
+      await drawer(page).getByRole('button', { name: '个人信息' }).click()
+      await route(page, '/PersonInfoView')
+    },
+    accepted: at('[data-testid="person-info-row"] *', palette.hint),
+  },
+  {
+    screen: 'my orders',
+    reach: async ({ page }) => {
+      await back(page)
+      await openDrawer(page)
+      await drawer(page).getByRole('button', { name: '我的订单' }).click()
+      await page.getByTestId('order-tab-0').getByTestId('order-item').first().waitFor()
+    },
+    accepted: [
+      ...at('[data-route="/MyOrderView"] *', palette.brand),
+      {
+        rule: 'color-contrast',
+        selector: '[data-testid="order-item"] span',
+        reason: 'the product type tag on the colour the server gives it, the red commission',
+      },
+    ],
+  },
+  {
+    screen: 'order detail',
+    reach: async ({ page }) => {
+      await page.getByTestId('order-tab-0').getByTestId('order-item').first().click()
+      await route(page, '/MyOrderView/OrderDetailView')
+    },
+    accepted: at('[data-route="/MyOrderView/OrderDetailView"] *', palette.onBrand),
+  },
+  {
+    screen: 'logout dialog',
+    reach: async ({ page }) => {
+      await back(page)
+      await back(page)
+      await openDrawer(page)
+      await drawer(page).getByRole('button', { name: '安全退出' }).click()
+      await page.getByRole('dialog', { name: '是否要退出登录' }).waitFor()
+    },
+    accepted: at('[data-popup] button', palette.brand),
   },
 ]
 
