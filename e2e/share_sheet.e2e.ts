@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { card } from './gestures'
 import { type AppSession, setupApp } from './harness'
 import { openLoggedIn } from './login_helper'
 import { decodeQr } from './poster_png'
@@ -80,7 +81,8 @@ async function openHome(standIn: () => void) {
 
 /** Opens the product's detail and, from there, its share dialog. */
 async function openShareView({ page }: AppSession, code: string) {
-  await page.locator(`[data-testid="product-card"][data-code="${code}"] img`).first().click()
+  // The feed draws only the cards near the screen: scroll to it as a user would.
+  await (await card(page, code)).locator('img').first().click()
   return promote(page)
 }
 
@@ -118,7 +120,7 @@ describe('"分享给好友"', () => {
     expect(Math.abs((meta.height ?? 0) - size.height * 3)).toBeLessThanOrEqual(1)
     expect(await decodeQr(png)).toBe(product.qrCodeUrl)
     expect(await view.count()).toBe(0)
-    expect(await page.locator('.adm-toast-mask').count()).toBe(0)
+    await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0)
   })
 
   it('a closed sheet says nothing, a failing one says "分享失败"; the overlay goes either way', async () => {
@@ -135,7 +137,7 @@ describe('"分享给好友"', () => {
       page.evaluate(() => (window as unknown as { __shareCalls: number }).__shareCalls)
     await expect.poll(calls, { timeout: 15_000 }).toBe(1)
     await page.waitForTimeout(500)
-    expect(await page.locator('.adm-toast-mask').count()).toBe(0)
+    await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0)
 
     await ends('fail')
     await (await promote(page)).getByRole('button', { name: '分享给好友' }).click()

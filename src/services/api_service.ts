@@ -243,7 +243,12 @@ export class ApiService {
     if (reply.failure !== undefined) Log.e(`异常问题：${scrubSecrets(reply.failure, secrets)}`)
   }
 
-  private clientFailure<T>(error: unknown, secrets: string[]): KRTResponse<T> {
+  /**
+   * A request that could not be sent or read: logged without `secrets`, the overlay hidden,
+   * code -1 with the reason. The repository gives the same answer when an operation's entity
+   * module fails to load.
+   */
+  clientFailure<T>(error: unknown, secrets: string[] = []): KRTResponse<T> {
     const text = scrubSecrets(errorText(error), secrets)
     Log.e(text)
     KRTUtil.hideLoading()

@@ -5,7 +5,7 @@ import { KRTUtil } from '@/common/util'
 import { Nav, registry } from '@/framework'
 import { wechat } from '@/platform/wechat'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
-import { MiniProgramAuthInfoEntity } from '@/services/entity/mini_program_auth_info_entity'
+import type { MiniProgramAuthInfoEntity } from '@/services/entity/mini_program_auth_info_entity'
 
 /** Real-name authentication in the WeChat mini-program. */
 export class AuthService {
@@ -21,6 +21,12 @@ export class AuthService {
    */
   static async onAuth(): Promise<MiniProgramAuthInfoEntity | undefined> {
     const result = await Nav.toNamed('/AuthGuideView')
+    if (result == null) return undefined
+    // Not imported above: the launch gate loads this file for its callback slot and has no use
+    // for the entity. A result comes from the guide screen, which has loaded the entity already.
+    const { MiniProgramAuthInfoEntity } = await import(
+      '@/services/entity/mini_program_auth_info_entity'
+    )
     return result instanceof MiniProgramAuthInfoEntity ? result : undefined
   }
 

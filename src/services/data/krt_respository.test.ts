@@ -337,3 +337,25 @@ it('canRegister alone keeps a server error silent', async () => {
   await new Promise((resolve) => setTimeout(resolve, 10))
   expect(toast.mock.calls).toEqual([['busy']])
 })
+
+it('converts the answer of an operation whose entities load on first use', async () => {
+  const { OrderListEntity } = await import('../entity/order_list_entity')
+  recorder.body = '{"code":0,"data":{"nowPage":3,"data":[{"id":7,"tradeNo":"T7"}]}}'
+  const response = await repo.getOrderList('', '', '', '3')
+  expect(response.data).toBeInstanceOf(OrderListEntity)
+  expect(response.data?.data?.map((order) => order.tradeNo)).toEqual(['T7'])
+})
+
+it('answers -1 without a request when the entity module does not load', async () => {
+  vi.doMock('../entity/bank_entity', () => {
+    throw new Error('offline')
+  })
+  try {
+    const response = await repo.getBankList()
+    expect(response.code).toBe(-1)
+    expect(response.message).toMatch(/offline/)
+    expect(recorder.sent).toEqual([])
+  } finally {
+    vi.doUnmock('../entity/bank_entity')
+  }
+})

@@ -1,27 +1,27 @@
 import { type ApiService, DataType, type KRTResponse } from '../api_service'
 import { IKRTRepository } from '../domain/adapters/repository_adapter'
 import { AccountBalanceEntity } from '../entity/account_balance_entity'
-import { AccountDetailsEntity } from '../entity/account_details_entity'
-import { AccountDetailsTotalEntity } from '../entity/account_details_total_entity'
-import { AuthEntity } from '../entity/auth_entity'
-import { BankCardListEntity } from '../entity/bank_card_list_entity'
-import { BankEntity } from '../entity/bank_entity'
 import { BannerEntity } from '../entity/banner_entity'
-import { CheckInfoEntity } from '../entity/check_info_entity'
-import { CodeEntity } from '../entity/code_entity'
-import { FaceMergeEntity } from '../entity/face_merge_entity'
-import { MerchantInfoEntity } from '../entity/merchant_info_entity'
-import { OrderListEntity } from '../entity/order_list_entity'
-import { OrderStatisticsEntity } from '../entity/order_statistics_entity'
 import { ProductEntity } from '../entity/product_entity'
-import { RealityWithdrawalEntity } from '../entity/reality_withdrawal_entity'
 import { UserInfoEntity } from '../entity/user_info_entity'
-import { WithdaralRuleEntity } from '../entity/withdaral_rule_entity'
-import { WithdrawalRecordEntity } from '../entity/withdrawal_record_entity'
 import { JsonConvert } from '../json/json_convert'
 
 const PAGE_ROWS = '20'
 const untyped = DataType.untyped
+
+/**
+ * Runs `request` once `loading`, the module of the entities it converts to, has loaded, so that a
+ * cold start to the login screen downloads only the tables it reads; those of the session records
+ * `Global` keeps are imported above. A module that does not load (offline, say) fails the
+ * operation as a request that could not be sent does: a value, never an exception.
+ */
+function withEntities<M, T>(
+  api: ApiService,
+  loading: Promise<M>,
+  request: (entities: M) => Promise<KRTResponse<T>>,
+): Promise<KRTResponse<T>> {
+  return loading.then(request, (error: unknown) => api.clientFailure<T>(error))
+}
 
 /** The endpoint catalogue over the API client: each operation builds its parameters in order. */
 export class KRTRepository extends IKRTRepository {
@@ -104,25 +104,31 @@ export class KRTRepository extends IKRTRepository {
   }
 
   checkPersonAuthByLoginName(loginName: string) {
-    return this.api.getData('/app/user/checkPersonAuthByLoginName', AuthEntity, {
-      query: { loginName },
-    })
+    return withEntities(this.api, import('../entity/auth_entity'), ({ AuthEntity }) =>
+      this.api.getData('/app/user/checkPersonAuthByLoginName', AuthEntity, {
+        query: { loginName },
+      }),
+    )
   }
 
   faceMerge(faceImgUrl: string, mergeType: string, token: string) {
-    return this.api.postData(
-      '/app/user/faceMerge',
-      FaceMergeEntity,
-      { faceImgUrl, mergeType },
-      { token },
+    return withEntities(this.api, import('../entity/face_merge_entity'), ({ FaceMergeEntity }) =>
+      this.api.postData(
+        '/app/user/faceMerge',
+        FaceMergeEntity,
+        { faceImgUrl, mergeType },
+        { token },
+      ),
     )
   }
 
   faceMergeByLoginName(loginName: string, faceImgUrl: string) {
-    return this.api.postData('/app/user/faceMergeByLoginName', FaceMergeEntity, {
-      loginName,
-      faceImgUrl,
-    })
+    return withEntities(this.api, import('../entity/face_merge_entity'), ({ FaceMergeEntity }) =>
+      this.api.postData('/app/user/faceMergeByLoginName', FaceMergeEntity, {
+        loginName,
+        faceImgUrl,
+      }),
+    )
   }
 
   getUserPasswordCount() {
@@ -154,7 +160,9 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getLoginUserAuth({ token }: { token?: string } = {}) {
-    return this.api.getData('/app/personauth/getLoginUserAuth', AuthEntity, { token })
+    return withEntities(this.api, import('../entity/auth_entity'), ({ AuthEntity }) =>
+      this.api.getData('/app/personauth/getLoginUserAuth', AuthEntity, { token }),
+    )
   }
 
   submitLoginUserAuth(
@@ -170,11 +178,18 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getDealerInfo(token: string) {
-    return this.api.getData('/app/personauth/getDealerInfo', MerchantInfoEntity, { token })
+    return withEntities(
+      this.api,
+      import('../entity/merchant_info_entity'),
+      ({ MerchantInfoEntity }) =>
+        this.api.getData('/app/personauth/getDealerInfo', MerchantInfoEntity, { token }),
+    )
   }
 
   getUserCheckInfo() {
-    return this.api.getData('/app/user/getUserCheckInfo', CheckInfoEntity)
+    return withEntities(this.api, import('../entity/check_info_entity'), ({ CheckInfoEntity }) =>
+      this.api.getData('/app/user/getUserCheckInfo', CheckInfoEntity),
+    )
   }
 
   getBanner() {
@@ -188,27 +203,36 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getOrderList(tradeType: string, tradePromotionStatus: string, custMobile: string, page: string) {
-    return this.api.getData('/app/trade/queryPage', OrderListEntity, {
-      query: { tradeType, tradePromotionStatus, custMobile, page, rows: PAGE_ROWS },
-    })
+    return withEntities(this.api, import('../entity/order_list_entity'), ({ OrderListEntity }) =>
+      this.api.getData('/app/trade/queryPage', OrderListEntity, {
+        query: { tradeType, tradePromotionStatus, custMobile, page, rows: PAGE_ROWS },
+      }),
+    )
   }
 
   getTradeTotal() {
-    return this.api.getData('/app/trade/getTradeTotal', OrderStatisticsEntity, {
-      query: {
-        tradeType: '',
-        tradePromotionStatus: '',
-        custMobile: '',
-        page: '1',
-        rows: PAGE_ROWS,
-      },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/order_statistics_entity'),
+      ({ OrderStatisticsEntity }) =>
+        this.api.getData('/app/trade/getTradeTotal', OrderStatisticsEntity, {
+          query: {
+            tradeType: '',
+            tradePromotionStatus: '',
+            custMobile: '',
+            page: '1',
+            rows: PAGE_ROWS,
+          },
+        }),
+    )
   }
 
   getCodeList() {
-    return this.api.getData('/app/sys/code/getSysCodeByParam', JsonConvert.listOf(CodeEntity), {
-      query: { codeParam: 'TRADE_TYPE' },
-    })
+    return withEntities(this.api, import('../entity/code_entity'), ({ CodeEntity }) =>
+      this.api.getData('/app/sys/code/getSysCodeByParam', JsonConvert.listOf(CodeEntity), {
+        query: { codeParam: 'TRADE_TYPE' },
+      }),
+    )
   }
 
   getAccountBalance() {
@@ -216,13 +240,23 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getCashCommissionPct() {
-    return this.api.getData('/app/account/getCashCommissionPct', WithdaralRuleEntity)
+    return withEntities(
+      this.api,
+      import('../entity/withdaral_rule_entity'),
+      ({ WithdaralRuleEntity }) =>
+        this.api.getData('/app/account/getCashCommissionPct', WithdaralRuleEntity),
+    )
   }
 
   calcRealityPayFee(cashStr: string) {
-    return this.api.getData('/app/account/calcRealityPayFee', RealityWithdrawalEntity, {
-      query: { cashStr },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/reality_withdrawal_entity'),
+      ({ RealityWithdrawalEntity }) =>
+        this.api.getData('/app/account/calcRealityPayFee', RealityWithdrawalEntity, {
+          query: { cashStr },
+        }),
+    )
   }
 
   accountWithdraw(cardNo: string, cashStr: string, payPwd: string) {
@@ -232,33 +266,58 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getBalanceEntryList(startDate: string, endDate: string, page: string) {
-    return this.api.getData('/app/account/getBalanceEntryList', AccountDetailsEntity, {
-      query: { startDate, endDate, page, rows: PAGE_ROWS },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/account_details_entity'),
+      ({ AccountDetailsEntity }) =>
+        this.api.getData('/app/account/getBalanceEntryList', AccountDetailsEntity, {
+          query: { startDate, endDate, page, rows: PAGE_ROWS },
+        }),
+    )
   }
 
   getAccountWithdrawDetailList(startDate: string, endDate: string, page: string) {
-    return this.api.getData('/app/account/getAccountWithdrawDetailList', WithdrawalRecordEntity, {
-      query: { startDate, endDate, page, rows: PAGE_ROWS },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/withdrawal_record_entity'),
+      ({ WithdrawalRecordEntity }) =>
+        this.api.getData('/app/account/getAccountWithdrawDetailList', WithdrawalRecordEntity, {
+          query: { startDate, endDate, page, rows: PAGE_ROWS },
+        }),
+    )
   }
 
   totalBalanceDetailList(startDate: string, endDate: string) {
-    return this.api.getData('/app/account/totalBalanceDetailList', AccountDetailsTotalEntity, {
-      query: { startDate, endDate },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/account_details_total_entity'),
+      ({ AccountDetailsTotalEntity }) =>
+        this.api.getData('/app/account/totalBalanceDetailList', AccountDetailsTotalEntity, {
+          query: { startDate, endDate },
+        }),
+    )
   }
 
   getBankCardList({ page = '1' }: { page?: string } = {}) {
-    return this.api.getData('/app/bankcard/getBankCardList', BankCardListEntity, {
-      query: { page, rows: '999' },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/bank_card_list_entity'),
+      ({ BankCardListEntity }) =>
+        this.api.getData('/app/bankcard/getBankCardList', BankCardListEntity, {
+          query: { page, rows: '999' },
+        }),
+    )
   }
 
   addBankCard(cardNo: string, bankCode: string, ifDefault: string) {
-    return this.api.getData('/app/bankcard/addBankCard', WithdrawalRecordEntity, {
-      query: { cardNo, bankCode, ifDefault },
-    })
+    return withEntities(
+      this.api,
+      import('../entity/withdrawal_record_entity'),
+      ({ WithdrawalRecordEntity }) =>
+        this.api.getData('/app/bankcard/addBankCard', WithdrawalRecordEntity, {
+          query: { cardNo, bankCode, ifDefault },
+        }),
+    )
   }
 
   removeBankCard(cardNo: string) {
@@ -272,6 +331,8 @@ export class KRTRepository extends IKRTRepository {
   }
 
   getBankList() {
-    return this.api.getData('/app/sys/bank/getBankDropDown', JsonConvert.listOf(BankEntity))
+    return withEntities(this.api, import('../entity/bank_entity'), ({ BankEntity }) =>
+      this.api.getData('/app/sys/bank/getBankDropDown', JsonConvert.listOf(BankEntity)),
+    )
   }
 }

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The wallet's balance and withdrawal totals; the last one is kept per user. */
 export class AccountBalanceEntity extends defineEntity('AccountBalanceEntity', [
@@ -10,3 +11,5 @@ export class AccountBalanceEntity extends defineEntity('AccountBalanceEntity', [
   ['monthWithdrawal', Kind.int],
   ['totalToBeSettledFeeStr', Kind.text],
 ]) {}
+
+JsonConvert.register(AccountBalanceEntity)

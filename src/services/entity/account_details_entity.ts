@@ -1,4 +1,5 @@
 import { defineEntity, Kind, pageRows } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One income entry of the account. */
 export class AccountDetailsData extends defineEntity('AccountDetailsData', [
@@ -38,3 +39,5 @@ export class AccountDetailsEntity extends defineEntity(
   'AccountDetailsEntity',
   pageRows(() => AccountDetailsData),
 ) {}
+
+JsonConvert.register(AccountDetailsData, AccountDetailsEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** Counts and sums of the entries in a date range, split into income and expenditure. */
 export class AccountDetailsTotalEntity extends defineEntity('AccountDetailsTotalEntity', [
@@ -12,3 +13,5 @@ export class AccountDetailsTotalEntity extends defineEntity('AccountDetailsTotal
   ['sumExpendFee', Kind.int],
   ['sumExpendFeeStr', Kind.text],
 ]) {}
+
+JsonConvert.register(AccountDetailsTotalEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The "attrMap" of an authentication record. */
 export class AuthAttrMap extends defineEntity('AuthAttrMap', [
@@ -32,3 +33,5 @@ export class AuthEntity extends defineEntity('AuthEntity', [
   ['psptPhotoBack', Kind.text],
   ['signedProtocolUrl', Kind.text],
 ]) {}
+
+JsonConvert.register(AuthAttrMap, AuthEntity)

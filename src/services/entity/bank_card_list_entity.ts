@@ -1,4 +1,5 @@
 import { defineEntity, Kind, pageRows } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One bound bank card. */
 export class BankCardListData extends defineEntity('BankCardListData', [
@@ -31,3 +32,5 @@ export class BankCardListEntity extends defineEntity(
   'BankCardListEntity',
   pageRows(() => BankCardListData),
 ) {}
+
+JsonConvert.register(BankCardListData, BankCardListEntity)

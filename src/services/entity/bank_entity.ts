@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One bank of the drop-down list. */
 export class BankEntity extends defineEntity('BankEntity', [
@@ -13,3 +14,5 @@ export class BankEntity extends defineEntity('BankEntity', [
   ['createPerson', Kind.text],
   ['remark', Kind.any],
 ]) {}
+
+JsonConvert.register(BankEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One home-screen banner. "bannerPostition" is spelt so on the wire. */
 export class BannerEntity extends defineEntity('BannerEntity', [
@@ -34,3 +35,5 @@ export class BannerEntity extends defineEntity('BannerEntity', [
   ['statusName', Kind.text],
   ['bannerSelectedLogo', Kind.any],
 ]) {}
+
+JsonConvert.register(BannerEntity)

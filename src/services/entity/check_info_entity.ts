@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The three preconditions of a withdrawal. */
 export class CheckInfoEntity extends defineEntity('CheckInfoEntity', [
@@ -6,3 +7,5 @@ export class CheckInfoEntity extends defineEntity('CheckInfoEntity', [
   ['ifPayPwd', Kind.bool],
   ['ifBindCard', Kind.bool],
 ]) {}
+
+JsonConvert.register(CheckInfoEntity)

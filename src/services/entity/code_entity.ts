@@ -1,4 +1,5 @@
 import { defineReadOnlyEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One entry of a code table (the trade types). Only ever read: it has no writer. */
 export class CodeEntity extends defineReadOnlyEntity('CodeEntity', [
@@ -11,3 +12,5 @@ export class CodeEntity extends defineReadOnlyEntity('CodeEntity', [
   ['codeDesc', Kind.text],
   ['remark', Kind.text],
 ]) {}
+
+JsonConvert.register(CodeEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The result of a face comparison; "mergeCode" is the proof the password operations take. */
 export class FaceMergeEntity extends defineEntity('FaceMergeEntity', [
@@ -13,3 +14,5 @@ export class FaceMergeEntity extends defineEntity('FaceMergeEntity', [
   ['errorCodeName', Kind.text],
   ['errorMsg', Kind.text],
 ]) {}
+
+JsonConvert.register(FaceMergeEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The identity data captured by the mini-program, submitted with `submitLoginUserAuth`. */
 export class MiniProgramAuthInfoDataUserInfoUserAuthInfo extends defineEntity(
@@ -55,3 +56,10 @@ export class MiniProgramAuthInfoEntity extends defineEntity('MiniProgramAuthInfo
   ['message', Kind.text],
   ['data', Kind.entity(() => MiniProgramAuthInfoData)],
 ]) {}
+
+JsonConvert.register(
+  MiniProgramAuthInfoDataUserInfoUserAuthInfo,
+  MiniProgramAuthInfoDataUserInfo,
+  MiniProgramAuthInfoData,
+  MiniProgramAuthInfoEntity,
+)

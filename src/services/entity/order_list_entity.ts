@@ -1,4 +1,5 @@
 import { defineEntity, Kind, pageRows } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The time stamps of an order's stages, as display texts. "CUSTOME_TIME" is spelt so on the wire. */
 export class OrderListDataAttrMap extends defineEntity('OrderListDataAttrMap', [
@@ -108,3 +109,5 @@ export class OrderListEntity extends defineEntity(
   'OrderListEntity',
   pageRows(() => OrderListData),
 ) {}
+
+JsonConvert.register(OrderListDataAttrMap, OrderListDataUserInfo, OrderListData, OrderListEntity)

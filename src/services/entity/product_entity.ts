@@ -1,4 +1,5 @@
 import { defineEntity, Kind, pageRows } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One promotable product. The four "btn…" keys hold "show" or "hidden". */
 export class ProductData extends defineEntity('ProductData', [
@@ -58,3 +59,5 @@ export class ProductEntity extends defineEntity(
   'ProductEntity',
   pageRows(() => ProductData),
 ) {}
+
+JsonConvert.register(ProductData, ProductEntity)

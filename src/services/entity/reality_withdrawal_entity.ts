@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** For an amount, the service fee and the amount actually paid out. */
 export class RealityWithdrawalEntity extends defineEntity('RealityWithdrawalEntity', [
@@ -7,3 +8,5 @@ export class RealityWithdrawalEntity extends defineEntity('RealityWithdrawalEnti
   ['cashCommissionFeeStr', Kind.text],
   ['realityPayFee', Kind.int],
 ]) {}
+
+JsonConvert.register(RealityWithdrawalEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** A registered code-table entry with an untyped "remark"; no operation answers it. */
 export class SysCodeEntity extends defineEntity('SysCodeEntity', [
@@ -11,3 +12,5 @@ export class SysCodeEntity extends defineEntity('SysCodeEntity', [
   ['codeDesc', Kind.text],
   ['remark', Kind.any],
 ]) {}
+
+JsonConvert.register(SysCodeEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The "attrMap" of a user record. */
 export class UserInfoAttrMap extends defineEntity('UserInfoAttrMap', [
@@ -44,3 +45,5 @@ export class UserInfoEntity extends defineEntity('UserInfoEntity', [
   ['attrMap', Kind.entity(() => UserInfoAttrMap)],
   ['allAreaName', Kind.text],
 ]) {}
+
+JsonConvert.register(UserInfoAttrMap, UserInfoEntity)

@@ -1,4 +1,5 @@
 import { defineEntity, Kind } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** The withdrawal rules: commission percentage and the minimum, maximum and monthly limits. */
 export class WithdaralRuleEntity extends defineEntity('WithdaralRuleEntity', [
@@ -10,3 +11,5 @@ export class WithdaralRuleEntity extends defineEntity('WithdaralRuleEntity', [
   ['monthly', Kind.text],
   ['monthlyStr', Kind.text],
 ]) {}
+
+JsonConvert.register(WithdaralRuleEntity)

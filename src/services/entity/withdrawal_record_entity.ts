@@ -1,4 +1,5 @@
 import { defineEntity, Kind, pageRows } from '../json/entity'
+import { JsonConvert } from '../json/json_convert'
 
 /** One withdrawal. "updateVerson" is spelt so on the wire. */
 export class WithdrawalRecordData extends defineEntity('WithdrawalRecordData', [
@@ -52,3 +53,5 @@ export class WithdrawalRecordEntity extends defineEntity(
   'WithdrawalRecordEntity',
   pageRows(() => WithdrawalRecordData),
 ) {}
+
+JsonConvert.register(WithdrawalRecordData, WithdrawalRecordEntity)

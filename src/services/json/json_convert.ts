@@ -1,35 +1,3 @@
-import { AccountBalanceEntity } from '../entity/account_balance_entity'
-import { AccountDetailsData, AccountDetailsEntity } from '../entity/account_details_entity'
-import { AccountDetailsTotalEntity } from '../entity/account_details_total_entity'
-import { AuthAttrMap, AuthEntity } from '../entity/auth_entity'
-import { BankCardListData, BankCardListEntity } from '../entity/bank_card_list_entity'
-import { BankEntity } from '../entity/bank_entity'
-import { BannerEntity } from '../entity/banner_entity'
-import { CheckInfoEntity } from '../entity/check_info_entity'
-import { CodeEntity } from '../entity/code_entity'
-import { FaceMergeEntity } from '../entity/face_merge_entity'
-import { LoginInfoEntity } from '../entity/login_info_entity'
-import { MerchantInfoEntity } from '../entity/merchant_info_entity'
-import {
-  MiniProgramAuthInfoData,
-  MiniProgramAuthInfoDataUserInfo,
-  MiniProgramAuthInfoDataUserInfoUserAuthInfo,
-  MiniProgramAuthInfoEntity,
-} from '../entity/mini_program_auth_info_entity'
-import {
-  OrderListData,
-  OrderListDataAttrMap,
-  OrderListDataUserInfo,
-  OrderListEntity,
-} from '../entity/order_list_entity'
-import { OrderStatisticsEntity } from '../entity/order_statistics_entity'
-import { ProductData, ProductEntity } from '../entity/product_entity'
-import { RealityWithdrawalEntity } from '../entity/reality_withdrawal_entity'
-import { SysCodeEntity } from '../entity/sys_code_entity'
-import { TestEntity } from '../entity/test_entity'
-import { UserInfoAttrMap, UserInfoEntity } from '../entity/user_info_entity'
-import { WithdaralRuleEntity } from '../entity/withdaral_rule_entity'
-import { WithdrawalRecordData, WithdrawalRecordEntity } from '../entity/withdrawal_record_entity'
 import {
   BAD_FORMAT,
   type Entity,
@@ -54,45 +22,20 @@ export type ConvertToken<M> = M extends (infer E extends Entity)[]
     ? EntityClass<M>
     : never
 
-/** Converts decoded JSON values into entities, dispatching on a closed registry of types. */
+// Each entity file registers the classes it declares when it loads. A class reaches a conversion
+// only through its module, so it is registered by then, and the converter itself holds no table:
+// loading it does not load every entity of the app.
+const registered: EntityClass[] = []
+
+/** Converts decoded JSON values into entities, dispatching on the registry of entity types. */
 export class JsonConvert {
-  /** Every entity type of the app, in lookup order. */
-  static readonly registry: readonly EntityClass[] = [
-    UserInfoEntity,
-    UserInfoAttrMap,
-    OrderStatisticsEntity,
-    AccountDetailsTotalEntity,
-    WithdrawalRecordEntity,
-    WithdrawalRecordData,
-    LoginInfoEntity,
-    WithdaralRuleEntity,
-    MiniProgramAuthInfoEntity,
-    MiniProgramAuthInfoData,
-    MiniProgramAuthInfoDataUserInfo,
-    MiniProgramAuthInfoDataUserInfoUserAuthInfo,
-    CheckInfoEntity,
-    AccountBalanceEntity,
-    TestEntity,
-    ProductEntity,
-    ProductData,
-    BankCardListEntity,
-    BankCardListData,
-    AuthEntity,
-    AuthAttrMap,
-    RealityWithdrawalEntity,
-    OrderListEntity,
-    OrderListData,
-    OrderListDataUserInfo,
-    OrderListDataAttrMap,
-    CodeEntity,
-    BannerEntity,
-    SysCodeEntity,
-    FaceMergeEntity,
-    BankEntity,
-    MerchantInfoEntity,
-    AccountDetailsEntity,
-    AccountDetailsData,
-  ]
+  /** Every entity type of the app loaded so far, in registration order. */
+  static readonly registry: readonly EntityClass[] = registered
+
+  /** Admits `types` as conversion targets; called once by each entity file. */
+  static register(...types: EntityClass[]): void {
+    registered.push(...types)
+  }
 
   /** The token of a list of `of`. */
   static listOf<E extends Entity>(of: EntityClass<E>): ListToken<E> {

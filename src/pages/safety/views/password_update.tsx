@@ -3,7 +3,6 @@ import eyeInvisible from '@/../assets/images/img_eye_invisible.webp'
 import eyeVisible from '@/../assets/images/img_eye_visible.webp'
 import { TFTextType, UpdatePasswordType } from '@/common/enum'
 import { useController, w } from '@/framework'
-import { CountdownButton } from '@/widgets/countdown_button'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTTextFiled, type TextEditingController } from '@/widgets/krt_textfiled'
@@ -11,7 +10,7 @@ import { isAcceptable } from '../controllers/password_grade'
 import { UpdatePasswordController } from '../controllers/update_password_controller'
 import styles from './password_update.module.css'
 import shared from './safety.module.css'
-import { SendLine } from './sms_view'
+import { SendLine, SmsCodeRow } from './sms_code_row'
 
 const RED = '#E53636'
 const GREY = '#8C8C8C'
@@ -87,21 +86,11 @@ export const PasswordUpdateView = observer(function PasswordUpdateView() {
         <MatchTip c={c} />
         {c.hasCodeRow && (
           <>
-            <div className={shared.codeRow}>
-              <KRTTextFiled
-                controller={c.codeController}
-                hintText="请输入验证码"
-                keyboardType="number"
-                height={52}
-                showLine={false}
-                bgColor="transparent"
-              />
-              <CountdownButton
-                controller={c.countdown}
-                seconds={60}
-                onTap={() => void c.sendVerificationCode()}
-              />
-            </div>
+            <SmsCodeRow
+              code={c.codeController}
+              countdown={c.countdown}
+              onSend={() => void c.sendVerificationCode()}
+            />
             <SendLine phoneNumber={c.phoneNumber} />
           </>
         )}

@@ -4,6 +4,7 @@ import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
 import { type Lifecycle, Nav } from '@/framework'
+import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import { deviceFacts } from '@/platform/device'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { VersionGate } from '@/version_gate'
@@ -111,6 +112,14 @@ export class MineController implements Lifecycle {
     await this._endSession()
   }
 
+  /**
+   * "修改密码": identity first — the face check when the user has a real-name record, the SMS code
+   * otherwise and always for the review account — then the new password.
+   */
+  checkUserInfoValidity(): Promise<void> {
+    return VerificationChains.changeLoginPassword(this.repository)
+  }
+
   /** The menu's "版本信息": the update library shows its own prompt when there is an update. */
   async checkVersion(): Promise<void> {
     let hasUpdate: boolean
@@ -129,7 +138,8 @@ export class MineController implements Lifecycle {
   }
 
   private async _endSession(): Promise<void> {
-    await Global.prefs.remove(Global.kTokenNew)
+    // Also drops the feed kept for offline use, so nothing of this user stays on the device.
+    await Global.removeToken()
     void Nav.offAllNamed('/login')
   }
 }

@@ -5,6 +5,7 @@ import { Global } from '@/common/global'
 import { REVIEW_PHONE_NUMBER } from '@/common/review_account'
 import { KRTUtil } from '@/common/util'
 import { Nav, registry, ScaffoldKey } from '@/framework'
+import { AuthEntity } from '@/services/entity/auth_entity'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
 import { FakeRepository, ok } from '@/test/fake_repository'
@@ -28,7 +29,15 @@ async function openDrawer(phoneNumber?: string) {
   const controller = new MineController(new FakeRepository().answer('userInfo', ok(stored)))
   registry.lazyPut(MineController, () => controller)
   Nav.setRoutes(
-    ['/home', '/PersonInfoView', '/MyOrderView', '/WalletView', '/FeedbackView'].map((name) => ({
+    [
+      '/home',
+      '/PersonInfoView',
+      '/MyOrderView',
+      '/WalletView',
+      '/FeedbackView',
+      '/FaceGuideView',
+      '/PasswordUpdateView',
+    ].map((name) => ({
       name,
       page: Screen(name),
     })),
@@ -84,12 +93,24 @@ describe('the personal centre', () => {
     await waitFor(() => expect(Nav.current).toBe(route))
   })
 
-  it('"修改密码" closes the drawer and opens nothing', async () => {
-    const { key } = await openDrawer()
-    await userEvent.click(screen.getByRole('button', { name: '修改密码' }))
-    expect(key.isDrawerOpen).toBe(false)
-    expect(Nav.pages.map((p) => p.name)).toEqual(['/home'])
-  })
+  it.each([
+    ['an account with a real-name record: the face check', 'record', '/FaceGuideView'],
+    ['an account without one: the SMS code', 'none', '/PasswordUpdateView'],
+  ] as const)(
+    '"修改密码" closes the drawer and starts the change, for %s',
+    async (_, auth, route) => {
+      const { key, controller } = await openDrawer()
+      const repository = controller.repository as FakeRepository
+      repository.answer(
+        'getLoginUserAuth',
+        ok(auth === 'record' ? new AuthEntity().fromJson({ realName: '张三' }) : undefined),
+      )
+      await userEvent.click(screen.getByRole('button', { name: '修改密码' }))
+      expect(key.isDrawerOpen).toBe(false)
+      await waitFor(() => expect(Nav.current).toBe(route))
+      expect(repository.callsOf('getLoginUserAuth')).toEqual([[]])
+    },
+  )
 
   it('"注销账号" asks with the drawer still open; "安全退出" asks to log out', async () => {
     const { key } = await openDrawer(REVIEW_PHONE_NUMBER)

@@ -42,7 +42,14 @@ export const MineView = observer(function MineView({ closeDrawer }: MineViewProp
         <MineMenuRow icon={personIcon} title="个人信息" onTap={open('/PersonInfoView')} />
         <MineMenuRow icon={orderIcon} title="我的订单" onTap={open('/MyOrderView')} />
         {!review && <MineMenuRow icon={walletIcon} title="我的钱包" onTap={open('/WalletView')} />}
-        <MineMenuRow icon={passwordIcon} title="修改密码" onTap={closeDrawer} />
+        <MineMenuRow
+          icon={passwordIcon}
+          title="修改密码"
+          onTap={() => {
+            closeDrawer()
+            void controller.checkUserInfoValidity()
+          }}
+        />
         {review && (
           <MineMenuRow icon={feedbackIcon} title="意见反馈" onTap={open('/FeedbackView')} />
         )}
