@@ -287,7 +287,7 @@ describe('a document that cannot be fetched', () => {
 
       await page.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => currentRoute(page)).toBe('/login')
-      expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false')
+      expect(await page.getByRole('checkbox').isChecked()).toBe(false)
 
       // Nothing of the failed answer was kept: once the host answers, the document shows.
       await clearFaults()

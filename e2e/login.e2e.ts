@@ -343,6 +343,6 @@ describe('beside the form', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/login')
     // Opening a document does not tick the agreement box.
-    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false')
+    expect(await page.getByRole('checkbox').isChecked()).toBe(false)
   })
 })

@@ -42,8 +42,7 @@ export async function logIn(page: Page, account: string, inbox = urls.apiPro): P
   await page.getByPlaceholder('请输入密码').fill(demoPassword(account))
   await page.getByPlaceholder('请输入验证码').fill(await captchaAnswer(page, inbox))
   const box = page.getByRole('checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true')
-    await box.click({ position: { x: 5, y: 25 } })
+  if (!(await box.isChecked())) await box.click({ position: { x: 5, y: 25 } })
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
 }

@@ -143,7 +143,7 @@ describe('the component gallery', () => {
     // A disabled field passes taps, on its text and on its clear icon, to the row it sits in.
     const bankRow = page.getByTestId('gallery-bank-row')
     await bankRow.scrollIntoViewIfNeeded()
-    for (const part of [bankRow.locator('input'), bankRow.getByRole('button', { name: '清除' })]) {
+    for (const part of [bankRow.locator('input'), bankRow.getByTestId('clear-icon')]) {
       const at = await part.boundingBox()
       if (!at) throw new Error('no read-only field')
       await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)

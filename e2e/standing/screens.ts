@@ -110,7 +110,7 @@ export const REQUEST_ROWS: RequestRow[] = [
       await field(page, '请输入密码').fill('typed-pass-1')
       await field(page, '请输入验证码').fill('4321')
       const agree = page.getByRole('checkbox')
-      if ((await agree.getAttribute('aria-checked')) !== 'true') {
+      if (!(await agree.isChecked())) {
         await agree.click({ position: { x: 5, y: 25 } })
       }
     },

@@ -30,7 +30,7 @@ async function fillLogin(page: Page, password: string, inbox: string): Promise<s
   await field(page, '请输入密码').fill(password)
   await field(page, '请输入验证码').fill(captcha)
   const agree = page.getByRole('checkbox')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') {
+  if (!(await agree.isChecked())) {
     await agree.click({ position: { x: 5, y: 25 } })
   }
   await page.getByRole('button', { name: '登录', exact: true }).click()

@@ -10,6 +10,7 @@ export function showEnvironmentDialog(onChanged: () => void): void {
     radius: 10,
     background: 'transparent',
     name: 'EnvironmentSelect',
+    label: '切换环境',
   })
 }
 

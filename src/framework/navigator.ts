@@ -31,6 +31,11 @@ export interface PopupOptions {
   barrierColor?: string
   /** Name written to the navigation log. */
   name?: string
+  /**
+   * The name a screen reader gives the popup, for content of loose parts without a dialog element
+   * of its own; the host then makes the whole popup the dialog.
+   */
+  label?: string
 }
 
 export interface PopupEntry {
@@ -41,6 +46,7 @@ export interface PopupEntry {
   barrierDismissible: boolean
   backDismissible: boolean
   barrierColor: string
+  label?: string
 }
 
 export type StackEntry = PageEntry | PopupEntry
@@ -205,6 +211,7 @@ export class Navigator {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      label: options.label,
     }
     this.logger(`OPEN ${entry.name}`, false)
     return this.pushEntry<T>(entry, () => {})

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
@@ -10,6 +11,16 @@ import { installBrowserBack, installHardwareBack } from './system_back'
 const PageA = () => <p>page a</p>
 const PageB = () => <p>page b</p>
 const PageC = () => <p>page c</p>
+const Opener = () => <button type="button">open</button>
+function AutoFocusDialog() {
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => input.current?.focus(), [])
+  return (
+    <div role="dialog" aria-label="password">
+      <input ref={input} aria-label="code" />
+    </div>
+  )
+}
 
 function setup() {
   const reg = new Registry()
@@ -106,6 +117,60 @@ describe('NavigatorHost', () => {
     act(() => nav.back())
     await flushExit()
     expect(layers()).toEqual(['page a'])
+  })
+
+  it('a dialog takes the focus when it opens and gives it back to its opener when it closes', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.to(Opener))
+    const opener = screen.getByRole('button', { name: 'open' })
+    opener.focus()
+    const dialog = () => (
+      <div role="dialog" aria-label="提示">
+        <button type="button">ok</button>
+      </div>
+    )
+    act(() => void nav.openPopup(dialog))
+    const box = screen.getByRole('dialog', { name: '提示' })
+    expect(document.activeElement).toBe(box)
+    expect(box).toHaveAttribute('aria-modal', 'true')
+    // A second popup over the first, closed again: the focus returns into the first.
+    screen.getByRole('button', { name: 'ok' }).focus()
+    act(() => void nav.openPopup(() => <div role="dialog" aria-label="sheet" />))
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'sheet' }))
+    act(() => nav.back())
+    await flushExit()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ok' }))
+    act(() => nav.back())
+    await flushExit()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('a field that takes the focus as its dialog appears keeps it', () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.openPopup(() => <AutoFocusDialog />))
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'code' }))
+  })
+
+  it('Escape closes the topmost popup unless back may not close it', async () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    let closed: Promise<unknown> = Promise.resolve()
+    act(() => {
+      closed = nav.openPopup(() => <div role="dialog" aria-label="consent" />, {
+        backDismissible: false,
+      })
+    })
+    act(() => void nav.openPopup(() => <div role="dialog" aria-label="sheet" />))
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })
+    await flushExit()
+    expect(screen.queryByRole('dialog', { name: 'sheet' })).toBeNull()
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })
+    await flushExit()
+    expect(screen.getByRole('dialog', { name: 'consent' })).toBeInTheDocument()
+    act(() => nav.back('done'))
+    await expect(closed).resolves.toBe('done')
   })
 
   it('an edge swipe pops a page that allows it, a short one snaps back', async () => {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { Suspense, type TouchEvent, useRef, useState } from 'react'
+import { Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { inertAttribute, inertIds } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
+import { usePopupFocus } from './popup_focus'
 
 const EDGE = 24
 
@@ -150,21 +151,42 @@ function PopupLayer({
   leaving: boolean
   inert: boolean
 }) {
+  const body = useRef<HTMLDivElement>(null)
+  usePopupFocus(body, leaving)
+  useEffect(() => {
+    if (inert || leaving || !entry.backDismissible) return
+    // Escape is the keyboard's back: it closes what the system back would close.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return
+      e.preventDefault()
+      nav.removeEntry(entry.id)
+    }
+    document.addEventListener('keydown', onKey)
+    return () => document.removeEventListener('keydown', onKey)
+  }, [inert, leaving, entry, nav])
   return (
     <div
       className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
       data-popup={entry.name}
       {...inertAttribute(inert)}
     >
+      {/* Only a pointer needs the barrier: keyboards and screen readers close with Escape or back. */}
       <div
         className={styles.barrier}
         style={{ background: entry.barrierColor }}
         data-testid="popup-barrier"
+        aria-hidden="true"
         onClick={() => {
           if (entry.barrierDismissible && !leaving) nav.removeEntry(entry.id)
         }}
       />
-      <div className={styles.popupBody}>{entry.render()}</div>
+      <div
+        ref={body}
+        className={styles.popupBody}
+        {...(entry.label != null && { role: 'dialog', 'aria-label': entry.label })}
+      >
+        {entry.render()}
+      </div>
     </div>
   )
 }

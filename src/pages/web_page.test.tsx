@@ -36,7 +36,7 @@ describe('WebPage', () => {
     })
   }
 
-  const frame = () => screen.getByTitle('web-page') as HTMLIFrameElement
+  const frame = () => document.querySelector('iframe') as HTMLIFrameElement
   // jsdom has no token list for the attribute
   const rights = () => (frame().getAttribute('sandbox') ?? '').split(' ')
 
@@ -63,6 +63,7 @@ describe('WebPage', () => {
 
   it('shows text as a document of an opaque origin', async () => {
     await show('<p>分享海报，客户扫码即可办理。</p>', '推广攻略')
+    expect(frame()).toHaveAccessibleName('推广攻略')
     expect(frame().getAttribute('srcdoc')).toBe('<p>分享海报，客户扫码即可办理。</p>')
     expect(frame().hasAttribute('src')).toBe(false)
     expect(rights()).toEqual(['allow-scripts'])
@@ -78,7 +79,7 @@ describe('WebPage', () => {
   it('without an address says so', async () => {
     await show('')
     expect(screen.getByText('页面地址为空')).toBeInTheDocument()
-    expect(screen.queryByTitle('web-page')).toBeNull()
+    expect(document.querySelector('iframe')).toBeNull()
   })
 
   it('a video address opens the player with the title', async () => {

@@ -45,13 +45,14 @@ function Indicator() {
 }
 
 /** The embedded web view; the indicator shows until the first page has finished loading. */
-function WebFrame({ address, document }: { address: string; document: boolean }) {
+function WebFrame(props: { address: string; title: string; document: boolean }) {
+  const { address, title, document } = props
   const [loading, setLoading] = useState(true)
   return (
     <>
       <iframe
         className={styles.frame}
-        title="web-page"
+        title={title}
         // Text shown as a document gets an opaque origin of its own and never the app's.
         sandbox={document ? 'allow-scripts' : pageSandbox(address)}
         allow={MEDIA_AND_DEVICES}
@@ -90,7 +91,7 @@ export function WebPage() {
         ) : kind === 'none' ? (
           <KRTEmpty text="页面地址为空" />
         ) : (
-          <WebFrame address={address} document={kind === 'document'} />
+          <WebFrame address={address} title={title} document={kind === 'document'} />
         )}
       </div>
     </div>

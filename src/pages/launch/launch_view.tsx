@@ -13,7 +13,7 @@ export function LaunchView() {
       <div className={styles.centre}>
         <img className={styles.cat} src={cat} alt="" />
       </div>
-      <img className={styles.bottom} src={bottom} alt="" />
+      <img className={styles.bottom} src={bottom} alt="Lumaro" />
     </div>
   )
 }

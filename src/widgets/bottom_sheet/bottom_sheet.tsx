@@ -8,12 +8,13 @@ const FLING = 0.7
 interface Props {
   radius: number
   background: string
+  label?: string
   onDismiss: () => void
   children: ReactNode
 }
 
 /** The sheet's box at the bottom of the frame; dragging it down far or fast dismisses it. */
-export function BottomSheet({ radius, background, onDismiss, children }: Props) {
+export function BottomSheet({ radius, background, label, onDismiss, children }: Props) {
   const box = useRef<HTMLDivElement>(null)
   const drag = useRef<{ y: number; t: number; id: number } | null>(null)
   const [offset, setOffset] = useState(0)
@@ -47,6 +48,7 @@ export function BottomSheet({ radius, background, onDismiss, children }: Props) 
       ref={box}
       className={styles.sheet}
       role="dialog"
+      aria-label={label}
       style={{
         background,
         borderTopLeftRadius: radius,

@@ -7,6 +7,8 @@ export interface BottomSheetOptions {
   radius?: number
   background?: string
   name?: string
+  /** What a screen reader calls the sheet. */
+  label?: string
 }
 
 /**
@@ -15,13 +17,13 @@ export interface BottomSheetOptions {
  */
 export function showBottomSheet<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
-  { radius = 12, background = '#fff', name = 'bottom sheet' }: BottomSheetOptions = {},
+  { radius = 12, background = '#fff', name = 'bottom sheet', label }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   let id = -1
   const close = (result?: T) => Nav.removeEntry(id, result)
   const done = Nav.openPopup<T>(
     () => (
-      <BottomSheet radius={radius} background={background} onDismiss={() => close()}>
+      <BottomSheet radius={radius} background={background} label={label} onDismiss={() => close()}>
         {render(close)}
       </BottomSheet>
     ),

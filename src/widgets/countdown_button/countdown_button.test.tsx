@@ -19,10 +19,10 @@ describe('CountdownButton', () => {
   it('counts 60 … 1 after start and offers the code again 60 s later', () => {
     const { controller, button, elapse } = setup()
     expect(button()).toHaveTextContent('获取验证码')
-    expect(button()).toHaveStyle({ color: '#2285A5' })
+    expect(button().firstElementChild).toHaveStyle({ color: '#2285A5' })
     act(() => controller.start())
     expect(button()).toHaveTextContent(/^60秒后重新发送$/)
-    expect(button()).toHaveStyle({ color: '#666666' })
+    expect(button().firstElementChild).toHaveStyle({ color: '#666666' })
     elapse(1000)
     expect(button()).toHaveTextContent('59秒后重新发送')
     elapse(58_000)

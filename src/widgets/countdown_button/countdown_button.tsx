@@ -50,11 +50,7 @@ export function CountdownButton({ controller, seconds = 60, onTap }: CountdownBu
         if (!counting) onTap()
       }}
     >
-      <span
-        role="button"
-        tabIndex={0}
-        style={{ color: counting ? '#666666' : BRAND_COLOR, fontSize: w(14.67) }}
-      >
+      <span style={{ color: counting ? '#666666' : BRAND_COLOR, fontSize: w(14.67) }}>
         {counting ? `${count}秒后重新发送` : '获取验证码'}
       </span>
     </PreventConsecutiveClickGestureDetector>

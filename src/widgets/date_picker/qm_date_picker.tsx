@@ -12,6 +12,10 @@ export class QMDatePicker {
   }
 
   static _showBottom(view: (close: () => void) => ReactElement): Promise<unknown> {
-    return showBottomSheet((close) => view(() => close()), { radius: 12, name: 'QMDatePicker' })
+    return showBottomSheet((close) => view(() => close()), {
+      radius: 12,
+      name: 'QMDatePicker',
+      label: '选择日期',
+    })
   }
 }

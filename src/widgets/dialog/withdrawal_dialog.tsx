@@ -48,6 +48,7 @@ export function WithdrawalDialog(props: WithdrawalDialogProps) {
           decoration={{ color: '#F0F0F0', borderRadius: 5.33 }}
           itemWidth={38}
           onSubmitted={props.onSubmitted}
+          label="提现密码"
         />
       </div>
     </div>

@@ -61,8 +61,11 @@ export function ButtonSection() {
         <RoundedButton text="确认" onPressed={() => {}} />
       </div>
       <Caption text={`PreventConsecutiveClickGestureDetector (2 s): ${taps} accepted`} />
-      <PreventConsecutiveClickGestureDetector onTap={() => setTaps((n) => n + 1)}>
-        <KRTButton text="连点试试" isExpand onPressed={() => {}} />
+      <PreventConsecutiveClickGestureDetector
+        className={styles.tapDemo}
+        onTap={() => setTaps((n) => n + 1)}
+      >
+        连点试试
       </PreventConsecutiveClickGestureDetector>
     </Section>
   )

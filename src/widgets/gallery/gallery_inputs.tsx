@@ -68,7 +68,9 @@ export function FieldSection() {
         />
       </div>
       <Caption text="enabled false in a row that opens the bank sheet" />
-      <div
+      <button
+        type="button"
+        className={styles.rowButton}
         data-testid="gallery-bank-row"
         onClick={() =>
           void KRTPicker.showTextPicker(
@@ -79,7 +81,7 @@ export function FieldSection() {
         }
       >
         <KRTTextFiled controller={fields.bank} hintText="请选择" enabled={false} />
-      </div>
+      </button>
       <div className={styles.grey}>
         <SKTextField controller={fields.phone} label="手机号" keyboardType="number" />
         <SKTextField controller={fields.secret} label="密码" fontSize={14.67} showLine={false} />

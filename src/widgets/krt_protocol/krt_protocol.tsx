@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import type { MouseEvent } from 'react'
 import normal from '@/../assets/images/ic_protocol_normal.webp?no-inline'
 import selected from '@/../assets/images/ic_protocol_selected.webp?no-inline'
 import { settings } from '@/common/settings'
@@ -17,13 +16,9 @@ const pictures: Record<ProtocolImage, string> = {
 }
 
 function DocLink({ title, text, url }: { title: string; text: string; url: string }) {
-  const open = (event: MouseEvent) => {
-    // The titles open their document; only the rest of the row ticks the box.
-    event.stopPropagation()
-    void openPdf(title, url)
-  }
+  // A button inside the row's label opens its document and never ticks the box.
   return (
-    <button type="button" className={styles.link} onClick={open}>
+    <button type="button" className={styles.link} onClick={() => void openPdf(title, url)}>
       {text}
     </button>
   )
@@ -33,24 +28,21 @@ function DocLink({ title, text, url }: { title: string; text: string; url: strin
 export const KRTProtocolView = observer(function KRTProtocolView() {
   const controller = useController(LoginController)
   return (
-    <div
-      className={styles.row}
-      role="checkbox"
-      aria-checked={controller.isAgreed}
-      tabIndex={0}
-      onClick={() => controller.clickProtocolSelectBox()}
-      onKeyDown={(e) => {
-        // Keys pressed on a title open its document (their button's own action), never tick.
-        if (e.target !== e.currentTarget) return
-        if (e.key === ' ' || e.key === 'Enter') controller.clickProtocolSelectBox()
-      }}
-    >
+    // A tap anywhere on the row but the titles ticks the box: the row is the box's label.
+    <label className={styles.row}>
+      <input
+        type="checkbox"
+        className={styles.check}
+        aria-label="已阅读并同意《隐私政策》和《用户协议》"
+        checked={controller.isAgreed}
+        onChange={() => controller.clickProtocolSelectBox()}
+      />
       <img className={styles.box} src={pictures[controller.protocolImage]} alt="" />
       <span>
         已阅读并同意
         <DocLink title="隐私政策" text="《隐私政策》" url={settings.privacyUrl} />和
         <DocLink title="用户协议" text="《用户协议》" url={settings.agreementUrl} />
       </span>
-    </div>
+    </label>
   )
 })

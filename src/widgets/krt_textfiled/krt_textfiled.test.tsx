@@ -36,12 +36,14 @@ describe('KRTTextFiled', () => {
     expect(screen.queryByRole('button', { name: '清除' })).not.toBeInTheDocument()
   })
 
-  it('a disabled field keeps its text: its clear button takes no tap', async () => {
+  it('a disabled field keeps its text: its clear icon is no button and takes no tap', async () => {
     const user = userEvent.setup()
     const controller = new TextEditingController('中国工商银行')
     renderWithApp(<KRTTextFiled controller={controller} hintText="请选择" enabled={false} />)
     expect(screen.getByPlaceholderText('请选择')).toBeDisabled()
-    await user.click(screen.getByRole('button', { name: '清除' }))
+    // The icon is only a picture there: nothing to reach, nothing to press.
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull()
+    await user.click(screen.getByTestId('clear-icon'))
     expect(controller.text).toBe('中国工商银行')
   })
 

@@ -60,6 +60,8 @@ export const KRTTextFiled = observer(function KRTTextFiled(p: KRTTextFiledProps)
         style={{ fontSize: props.fontSize }}
         value={controller.text}
         placeholder={props.hintText}
+        // The hint names the field also once typed text has hidden it.
+        aria-label={props.hintText}
         disabled={!props.enabled}
         type={obscured ? 'password' : 'text'}
         autoComplete="off"

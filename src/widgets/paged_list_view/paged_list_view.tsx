@@ -66,7 +66,7 @@ function withGroups<T>(rows: readonly T[], groupBy?: (row: T) => string): Item<T
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list, groupBy, renderGroupHeader, renderRow, rowKey, pullUp = true } = props
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [above, setAbove] = useState<HTMLDivElement | null>(null)
   const rows = list.rows
   const count = rows?.length ?? 0

@@ -133,7 +133,7 @@ function PdfPage(props: {
   const height = natural ? (width * natural.height) / natural.width : width * A4_RATIO
   return (
     <div ref={box} className={styles.page} style={{ height }} data-page={number}>
-      <canvas ref={canvas} aria-label={`第${number}页`} />
+      <canvas ref={canvas} role="img" aria-label={`第${number}页`} />
     </div>
   )
 }

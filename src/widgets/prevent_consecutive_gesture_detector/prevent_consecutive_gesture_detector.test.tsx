@@ -19,7 +19,7 @@ describe('PreventConsecutiveClickGestureDetector', () => {
     const onTap = vi.fn()
     render(
       <PreventConsecutiveClickGestureDetector onTap={onTap}>
-        <button type="button">获取验证码</button>
+        <span>获取验证码</span>
       </PreventConsecutiveClickGestureDetector>,
     )
     const seen = gaps.map((gap) => {
@@ -35,7 +35,7 @@ describe('PreventConsecutiveClickGestureDetector', () => {
     const onTap = vi.fn()
     const ui = (label: string) => (
       <PreventConsecutiveClickGestureDetector onTap={onTap}>
-        <button type="button">{label}</button>
+        <span>{label}</span>
       </PreventConsecutiveClickGestureDetector>
     )
     const { rerender } = render(ui('a'))

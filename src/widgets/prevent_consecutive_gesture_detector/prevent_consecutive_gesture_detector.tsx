@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react'
+import styles from './prevent_consecutive_gesture_detector.module.css'
 
 export interface PreventConsecutiveClickProps {
   children: ReactNode
@@ -10,7 +11,7 @@ export interface PreventConsecutiveClickProps {
 }
 
 /**
- * Swallows repeated taps. The gap is measured from the last tap, suppressed ones included, so
+ * A button that swallows repeated taps (and presses of Enter or Space, which reach it as clicks). The gap is measured from the last tap, suppressed ones included, so
  * a burst of quick taps acts once, for its first tap.
  */
 export function PreventConsecutiveClickGestureDetector(props: PreventConsecutiveClickProps) {
@@ -23,8 +24,13 @@ export function PreventConsecutiveClickGestureDetector(props: PreventConsecutive
     if (gap > interval) props.onTap()
   }
   return (
-    <div className={props.className} style={props.style} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles.detector} ${props.className ?? ''}`}
+      style={props.style}
+      onClick={onClick}
+    >
       {props.children}
-    </div>
+    </button>
   )
 }

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
+import { ScrollRegion } from '../scroll_region'
 import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
 import styles from './refresh_list.module.css'
 import { RefreshTexts, RefreshTiming } from './refresh_texts'
@@ -31,7 +32,9 @@ export interface RefreshListProps {
   bodyClassName?: string
   style?: CSSProperties
   /** The element that scrolls, for windowed rows that follow its scrolling. */
-  scrollRef?: Ref<HTMLDivElement>
+  scrollRef?: Ref<HTMLElement>
+  /** What a screen reader calls the list. */
+  label?: string
 }
 
 /** An outcome that throws or says false is a failure. */
@@ -131,13 +134,13 @@ export function RefreshList(props: RefreshListProps) {
   const [generation, setGeneration] = useState(0)
   const mounted = useRef(true)
   const footerTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  const scroller = useRef<HTMLDivElement | null>(null)
+  const scroller = useRef<HTMLElement | null>(null)
   const { scrollRef } = props
   const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
+    (el: HTMLElement | null) => {
       scroller.current = el
       if (typeof scrollRef === 'function') scrollRef(el)
-      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el
+      else if (scrollRef) (scrollRef as { current: HTMLElement | null }).current = el
     },
     [scrollRef],
   )
@@ -179,10 +182,11 @@ export function RefreshList(props: RefreshListProps) {
   }
 
   return (
-    <div
+    <ScrollRegion
       ref={setScroller}
       className={styles.scroller}
       style={props.style}
+      label={props.label}
       data-testid="refresh-list"
     >
       <PullToRefresh
@@ -210,6 +214,6 @@ export function RefreshList(props: RefreshListProps) {
           )}
         </InfiniteScroll>
       </PullToRefresh>
-    </div>
+    </ScrollRegion>
   )
 }

@@ -41,7 +41,7 @@ export class KRTPicker {
           }}
         />
       ),
-      { radius: 10, name: 'KRTPicker.showTextPicker' },
+      { radius: 10, name: 'KRTPicker.showTextPicker', label: '请选择银行' },
     )
   }
 }

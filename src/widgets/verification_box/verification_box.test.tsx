@@ -30,6 +30,16 @@ describe('VerificationBox', () => {
     expect(cursorBox()).toBe(0)
   })
 
+  it('is one named field to a screen reader: the six boxes are only its picture', async () => {
+    const { input, user } = setup()
+    await user.keyboard('12')
+    expect(screen.getByRole('textbox')).toBe(input)
+    expect(input).toHaveAccessibleName('验证码')
+    for (const item of screen.getAllByTestId('verification-item')) {
+      expect(item.closest('[aria-hidden="true"]')).not.toBeNull()
+    }
+  })
+
   it('a paste of "12a3" fills three boxes and reports nothing; three more digits report once', async () => {
     const { input, filled, cursorBox, onSubmitted, user } = setup()
     await user.paste('12a3')

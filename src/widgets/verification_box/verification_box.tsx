@@ -12,6 +12,8 @@ export interface VerificationBoxProps {
   itemWidth: Length
   /** Called with the code each time the last box is filled. */
   onSubmitted: (code: string) => void
+  /** What a screen reader calls the entry; the boxes themselves are only its picture. */
+  label?: string
   count?: number
   type?: VerificationBoxItemType
   cursorWidth?: number
@@ -27,6 +29,7 @@ const defaultProps = {
   cursorColor: '#262626',
   cursorIndent: 10,
   cursorEndIndent: 10,
+  label: '验证码',
 }
 
 /**
@@ -57,7 +60,7 @@ export function VerificationBox(p: VerificationBoxProps) {
   const boxes = Array.from({ length: props.count }, (_, i) => code.charAt(i))
   return (
     <div className={styles.box}>
-      <div className={styles.row}>
+      <div className={styles.row} aria-hidden="true">
         {boxes.map((text, i) => (
           <VerificationBoxItem
             // biome-ignore lint/suspicious/noArrayIndexKey: boxes are fixed positions
@@ -88,7 +91,7 @@ export function VerificationBox(p: VerificationBoxProps) {
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        aria-label="验证码"
+        aria-label={props.label}
       />
     </div>
   )

@@ -25,6 +25,7 @@ export function PaymentCodeView() {
             decoration={BOX}
             itemWidth={w(38)}
             onSubmitted={(digits) => void controller.onCompleted(digits)}
+            label={controller.title}
           />
         </div>
       </div>

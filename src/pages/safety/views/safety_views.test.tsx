@@ -111,14 +111,14 @@ describe('PaymentCodeView', () => {
   it('focuses the code entry at once; back from the second step shows the first with its digits', () => {
     open('/PaymentCodeView', { passwordType: 'input' })
     expect(screen.getByText('设置提现密码')).toBeInTheDocument()
-    const entry = screen.getByLabelText('验证码')
+    const entry = screen.getByRole('textbox', { name: '设置提现密码' })
     expect(entry).toHaveFocus()
     fireEvent.change(entry, { target: { value: '13 57a90' } })
     expect(Nav.pages).toHaveLength(3)
     expect(screen.getByText('确认提现密码')).toBeInTheDocument()
     act(() => Nav.back())
     expect(Nav.pages).toHaveLength(2)
-    expect(screen.getAllByLabelText('验证码')[0]).toHaveValue('135790')
+    expect(screen.getByRole('textbox', { name: '设置提现密码' })).toHaveValue('135790')
   })
 })
 

@@ -34,7 +34,7 @@ export const HomeHeader = observer(function HomeHeader({
       </SmartDrawer>
     ))
   return (
-    <div className={styles.top} data-testid="home-top" onClick={openMine}>
+    <button type="button" className={styles.top} data-testid="home-top" onClick={openMine}>
       <img className={styles.avatar} src={avatar} alt="" style={{ width: w(46) }} />
       {Gaps.hGap10}
       <div className={styles.greetingColumn}>
@@ -47,7 +47,7 @@ export const HomeHeader = observer(function HomeHeader({
         <div className={styles.slogan}>人人用Lumaro 开心又创收</div>
       </div>
       <img className={styles.cat} src={cat} alt="" />
-    </div>
+    </button>
   )
 })
 

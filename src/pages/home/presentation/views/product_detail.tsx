@@ -6,6 +6,7 @@ import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
+import { ScrollRegion } from '@/widgets/scroll_region'
 import { SubmitButton } from '@/widgets/submit_button'
 import { handleProduct, isShown } from './product_actions'
 import styles from './product_detail.module.css'
@@ -18,7 +19,7 @@ function showShareView(product: ProductData): void {
   void import('./share_view/share_view').then((m) => m.showShareView(product))
 }
 
-function DetailPicture({ src }: { src: string | null }) {
+function DetailPicture({ src, alt }: { src: string | null; alt: string }) {
   const [loaded, setLoaded] = useState(false)
   const [failed, setFailed] = useState(false)
   return (
@@ -30,7 +31,7 @@ function DetailPicture({ src }: { src: string | null }) {
         <img
           className={`${styles.picture} ${loaded ? '' : styles.pictureLoading}`}
           src={src}
-          alt=""
+          alt={alt}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -46,9 +47,9 @@ export function ProductDetail() {
   return (
     <div className={styles.page} data-testid="product-detail">
       {KRTAppBar.white('业务详情')}
-      <div className={styles.scroll}>
-        <DetailPicture src={product?.productImg ?? null} />
-      </div>
+      <ScrollRegion className={styles.scroll} label="业务详情">
+        <DetailPicture src={product?.productImg ?? null} alt={product?.productName ?? ''} />
+      </ScrollRegion>
       {!reviewAccount && product && (
         <div className={styles.bar} data-testid="detail-buttons">
           {isShown(product.btnHandle) && (

@@ -50,7 +50,7 @@ export const ScaleItem = memo(function ScaleItem(props: ScaleItemProps) {
   const { product, reviewAccount } = props
   return (
     <article className={styles.card} data-testid="product-card" data-code={product.productCode}>
-      <div className={styles.content} onClick={() => props.onTap(product)}>
+      <button type="button" className={styles.content} onClick={() => props.onTap(product)}>
         <img
           className={styles.logo}
           src={product.productLogo ?? undefined}
@@ -81,7 +81,7 @@ export const ScaleItem = memo(function ScaleItem(props: ScaleItemProps) {
             <div className={styles.commission}>{`佣金：${product.rewardFeeStr ?? ''}元/个`}</div>
           )}
         </div>
-      </div>
+      </button>
       {!reviewAccount && <ButtonBar product={product} onSave={props.onSave} />}
     </article>
   )

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
 import { settings } from '@/common/settings'
 import { Nav, registry } from '@/framework'
@@ -64,19 +65,24 @@ describe('LoginView', () => {
     expect(box.querySelector('img')).toHaveAttribute('src', controller.imageCodeUrl)
   })
 
-  it('the agreement line ticks the box by tap or key, except on the titles, which open their documents', () => {
+  it('the agreement line ticks the box by tap or key, except on the titles, which open their documents', async () => {
+    const user = userEvent.setup()
     const { controller } = setup()
-    const line = screen.getByRole('checkbox')
-    fireEvent.click(line)
+    const box = screen.getByRole('checkbox', { name: '已阅读并同意《隐私政策》和《用户协议》' })
+    const line = box.closest('label') as HTMLElement
+    await user.click(line.querySelector('img') as HTMLElement)
     expect(controller.isAgreed).toBe(true)
-    expect(line).toHaveAttribute('aria-checked', 'true')
-    fireEvent.keyDown(line, { key: ' ' })
+    expect(box).toBeChecked()
+    await user.click(line)
     expect(controller.isAgreed).toBe(false)
-    fireEvent.keyDown(line, { key: 'Enter' })
+    box.focus()
+    await user.keyboard(' ')
     expect(controller.isAgreed).toBe(true)
-    fireEvent.keyDown(screen.getByText('《隐私政策》'), { key: 'Enter' })
+    screen.getByRole('button', { name: '《隐私政策》' }).focus()
+    await user.keyboard('{Enter}')
     expect(controller.isAgreed).toBe(true)
-    fireEvent.click(screen.getByText('《用户协议》'))
+    act(() => Nav.back())
+    await user.click(screen.getByRole('button', { name: '《用户协议》' }))
     expect(controller.isAgreed).toBe(true)
     expect(Nav.current).toBe('/KRTPdf')
     expect(Nav.arguments).toEqual({ title: '用户协议', url: settings.agreementUrl })

@@ -90,7 +90,7 @@ export function showShareView(product: ProductData): Promise<unknown> {
   let id = 0
   const closed = Nav.openPopup(
     () => <ShareView product={product} posterKey={posterKey} onClose={() => Nav.removeEntry(id)} />,
-    { name: 'ShareView' },
+    { name: 'ShareView', label: '分享' },
   )
   id = Nav.top?.id ?? 0
   return closed

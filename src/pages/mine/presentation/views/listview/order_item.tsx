@@ -46,10 +46,9 @@ export function rewardText(order: OrderListData, reviewAccount: boolean): string
 export function OrderItem({ order, reviewAccount, onTap }: OrderItemProps) {
   const reward = rewardText(order, reviewAccount)
   return (
-    <div
+    <button
+      type="button"
       className={styles.item}
-      role="button"
-      tabIndex={0}
       data-testid="order-item"
       data-trade-no={order.tradeNo ?? ''}
       onClick={() => onTap(order)}
@@ -86,6 +85,6 @@ export function OrderItem({ order, reviewAccount, onTap }: OrderItemProps) {
         </div>
       </div>
       {order.profitStatus === '90' && <img className={styles.mark} src={mark} alt="已入账" />}
-    </div>
+    </button>
   )
 }

@@ -28,31 +28,23 @@ export function BankCardItem({ card, getColors, onTap, onUnbind }: BankCardItemP
   const face = `linear-gradient(to bottom right, ${faceColorCss(colors[0])}, ${faceColorCss(colors[1])})`
   const lastFour = KRTString.bankLastFour(card.cardNo ?? '')
   return (
-    <div
-      className={styles.face}
-      style={{ background: face }}
-      data-testid="bank-card"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.()
-      }}
-    >
+    <div className={styles.face} style={{ background: face }} data-testid="bank-card">
+      {onTap && (
+        // Lies over the whole face, under "解除绑定", so a tap anywhere else picks the card.
+        <button
+          type="button"
+          className={styles.pick}
+          aria-label={`${card.bankName ?? ''}，尾号${lastFour}`}
+          onClick={onTap}
+        />
+      )}
       <div className={styles.faceHead}>
         <span className={styles.logoBox}>
           <img src={logo} alt="" width={22} height={22} />
         </span>
         <span className={styles.bankName}>{card.bankName ?? ''}</span>
         {card.ifDefault === 1 && <span className={styles.defaultMark}>默认</span>}
-        <button
-          type="button"
-          className={styles.unbind}
-          onClick={(e) => {
-            e.stopPropagation()
-            onUnbind()
-          }}
-        >
+        <button type="button" className={styles.unbind} onClick={onUnbind}>
           解除绑定
         </button>
       </div>
