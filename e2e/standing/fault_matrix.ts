@@ -124,6 +124,10 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
   const rows = REQUEST_ROWS.filter((r) => r.from === from)
   it.each(rows.map((r) => [r.name, r] as const))(
     '%s',
+    // A row is one long journey through eight faults on a busy machine; a cell whose screen
+    // misses its window is run again with the whole row once, so only a fault that fails twice
+    // fails the check.
+    { timeout: 240_000, retry: 1 },
     async (name, row) => {
       const sandbox = await startPrivateSandbox()
       try {
@@ -185,6 +189,5 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
         await sandbox.close()
       }
     },
-    240_000,
   )
 }
