@@ -285,6 +285,9 @@ export const REQUEST_ROWS: RequestRow[] = [
     send: openOrders,
     after: back,
     envelope: true,
+    // A first page that fails says so in the list itself; the client's toast may or may not
+    // outlive the screen's opening.
+    inline: '加载失败，下拉重试',
   },
   {
     name: 'orders: 搜索',
