@@ -67,7 +67,8 @@ async function logIn(page: Page, app: BenchApp) {
   await page.type('input[placeholder="请输入账号"]', DEMO_ACCOUNT)
   await page.type('input[placeholder="请输入密码"]', demoPassword())
   await page.type('input[placeholder="请输入验证码"]', answer)
-  await page.click('[role="checkbox"]', { offset: { x: 5, y: 25 } })
+  // The agreement box is a native check box lying over its picture; click the box itself.
+  await page.locator('::-p-aria([role="checkbox"])').click()
   await page.locator('::-p-aria([name="登录"][role="button"])').click()
   await page.waitForSelector('[data-route="/home"]', { timeout: 30_000 })
 }
