@@ -75,6 +75,25 @@ function seeded(flavour: Flavour, now: number): Buffer {
   return image
 }
 
+export interface LoggedInApi extends Harness {
+  /** The session of the account logged in before the test. */
+  token: string
+}
+
+/**
+ * A fresh API for every test of the file, with `account` logged in and closed after the test.
+ * The object is filled in before each test: read it inside tests, not when the file loads.
+ */
+export function loggedInApi(account = ZHANG): LoggedInApi {
+  const api = {} as LoggedInApi
+  beforeEach(async () => {
+    Object.assign(api, await makeApi())
+    api.token = await api.login(account)
+  })
+  afterEach(() => api.close())
+  return api
+}
+
 export async function makeApi(flavour: Flavour = 'pro'): Promise<Harness> {
   const clock = new TestClock()
   const faults = new FaultStore()

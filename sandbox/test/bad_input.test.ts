@@ -1,42 +1,36 @@
-import { type Harness, LI, makeApi, ZHANG } from './api_harness'
+import { LI, loggedInApi, ZHANG } from './api_harness'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
 describe('bad input', () => {
   it('answers an envelope for unknown paths and wrong methods', async () => {
-    const unknown = await h.get('/app/user/nothing', { token })
+    const unknown = await h.get('/app/user/nothing', { token: h.token })
     expect(unknown).toMatchObject({
       status: 404,
       code: 404,
       message: '接口不存在：/app/user/nothing',
     })
-    expect((await h.post('/app/user/getUserInfo', { token })).code).toBe(404)
+    expect((await h.post('/app/user/getUserInfo', { token: h.token })).code).toBe(404)
   })
 
   it('refuses missing, repeated and over-long parameters with their name', async () => {
-    expect(await h.get('/app/account/calcRealityPayFee', { token })).toMatchObject({
+    expect(await h.get('/app/account/calcRealityPayFee', { token: h.token })).toMatchObject({
       code: 1001,
       message: '缺少参数cashStr',
     })
     expect(
-      await h.get('/app/account/calcRealityPayFee', { token, cashStr: ['100', '200'] }),
+      await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: ['100', '200'] }),
     ).toMatchObject({
       code: 1001,
       message: '参数cashStr重复',
     })
     expect(
-      await h.get('/app/account/calcRealityPayFee', { token, cashStr: '1'.repeat(13) }),
+      await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: '1'.repeat(13) }),
     ).toMatchObject({
       code: 1001,
       message: '参数cashStr过长',
     })
-    expect((await h.get('/app/user/getUserInfo', { token: [token, token] })).code).toBe(1001)
+    expect((await h.get('/app/user/getUserInfo', { token: [h.token, h.token] })).code).toBe(1001)
   })
 
   it('refuses values of the wrong kind in a JSON body', async () => {
@@ -83,7 +77,7 @@ describe('bad input', () => {
     expect((await h.get('/app/user/getUserInfo', { token: li })).data.realName).toBe(
       realName.slice(0, 30),
     )
-    expect((await h.get('/app/user/getUserInfo', { token })).code).toBe(0)
+    expect((await h.get('/app/user/getUserInfo', { token: h.token })).code).toBe(0)
   })
 
   it('checks a real-name submission', async () => {

@@ -1,15 +1,10 @@
-import { type Harness, LI, makeApi, ZHANG } from './api_harness'
+import { LI, loggedInApi } from './api_harness'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
 const cards = async () =>
-  (await h.get('/app/bankcard/getBankCardList', { token, page: '1', rows: '999' })).data.data as {
+  (await h.get('/app/bankcard/getBankCardList', { token: h.token, page: '1', rows: '999' })).data
+    .data as {
     cardNo: string
     ifDefault: number
     bankName: string
@@ -26,30 +21,40 @@ describe('bank cards', () => {
   })
 
   it('binds a card as the only default, unbinds it and passes the default on', async () => {
-    const add = { token, cardNo: '6222000011112222333', bankCode: 'XCB', ifDefault: '1' }
+    const add = { token: h.token, cardNo: '6222000011112222333', bankCode: 'XCB', ifDefault: '1' }
     expect((await h.get('/app/bankcard/addBankCard', add)).code).toBe(0)
     expect(await defaults()).toEqual(['6222000011112222333'])
     expect((await h.get('/app/bankcard/addBankCard', add)).code).toBe(1702)
-    expect((await h.get('/app/bankcard/removeBankCard', { token, cardNo: add.cardNo })).code).toBe(
-      0,
-    )
+    expect(
+      (await h.get('/app/bankcard/removeBankCard', { token: h.token, cardNo: add.cardNo })).code,
+    ).toBe(0)
     expect((await cards()).map((c) => c.cardNo)).not.toContain(add.cardNo)
     expect(await defaults()).toHaveLength(1)
-    expect((await h.get('/app/bankcard/removeBankCard', { token, cardNo: add.cardNo })).code).toBe(
-      1607,
-    )
+    expect(
+      (await h.get('/app/bankcard/removeBankCard', { token: h.token, cardNo: add.cardNo })).code,
+    ).toBe(1607)
   })
 
   it('moves the default mark', async () => {
     const second = '6228480020098765432'
     expect(
-      (await h.get('/app/bankcard/setDefaultBankCard', { token, cardNo: second, ifDefault: '1' }))
-        .code,
+      (
+        await h.get('/app/bankcard/setDefaultBankCard', {
+          token: h.token,
+          cardNo: second,
+          ifDefault: '1',
+        })
+      ).code,
     ).toBe(0)
     expect(await defaults()).toEqual([second])
     expect(
-      (await h.get('/app/bankcard/setDefaultBankCard', { token, cardNo: second, ifDefault: '0' }))
-        .code,
+      (
+        await h.get('/app/bankcard/setDefaultBankCard', {
+          token: h.token,
+          cardNo: second,
+          ifDefault: '0',
+        })
+      ).code,
     ).toBe(0)
     expect(await defaults()).toEqual([])
   })
@@ -65,7 +70,8 @@ describe('bank cards', () => {
     'refuses card %j of bank %s (default %s) with %i',
     async (cardNo, bankCode, ifDefault, code) => {
       expect(
-        (await h.get('/app/bankcard/addBankCard', { token, cardNo, bankCode, ifDefault })).code,
+        (await h.get('/app/bankcard/addBankCard', { token: h.token, cardNo, bankCode, ifDefault }))
+          .code,
       ).toBe(code)
       expect(await cards()).toHaveLength(2)
     },
@@ -99,7 +105,7 @@ describe('bank cards', () => {
   })
 
   it('offers the bank list with a logo for every bank', async () => {
-    const banks = (await h.get('/app/sys/bank/getBankDropDown', { token })).data
+    const banks = (await h.get('/app/sys/bank/getBankDropDown', { token: h.token })).data
     expect(banks.length).toBeGreaterThanOrEqual(8)
     for (const bank of banks)
       expect(bank.bankLogo).toMatch(/^http:\/\/127\.0\.0\.1:8789\/images\/bank\/\w+\.png$/)

@@ -1,15 +1,9 @@
 import { catalogProduct, PRODUCT_COUNT } from '../db/seed_catalog'
 import { REPEAT_CUSTOMER } from '../db/seed_orders'
-import { type Harness, makeApi, ZHANG } from './api_harness'
+import { type Harness, loggedInApi, makeApi, ZHANG } from './api_harness'
 import * as wire from './wire_keys'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
 interface Product {
   productCode: string
@@ -47,38 +41,43 @@ const orders = (query: Record<string, string>) =>
     custMobile: '',
     page: '1',
     rows: '20',
-    token,
+    token: h.token,
     ...query,
   })
 
 describe('wire format', () => {
   it('answers every entity with its keys in order', async () => {
-    const user = (await h.get('/app/user/getUserInfo', { token })).data
+    const user = (await h.get('/app/user/getUserInfo', { token: h.token })).data
     expect(Object.keys(user)).toEqual(wire.USER_INFO)
-    const products = (await h.get('/app/product/queryPage', { token, page: '1', rows: '20' })).data
+    const products = (
+      await h.get('/app/product/queryPage', { token: h.token, page: '1', rows: '20' })
+    ).data
     expect(Object.keys(products)).toEqual(wire.PAGE)
     expect(Object.keys(products.data[0])).toEqual(wire.PRODUCT)
-    const banners = (await h.get('/app/banner/getBannerList', { token })).data
+    const banners = (await h.get('/app/banner/getBannerList', { token: h.token })).data
     expect(Object.keys(banners[0])).toEqual(wire.BANNER)
     const order = (await orders({})).data.data[0]
     expect(Object.keys(order)).toEqual(wire.ORDER)
     expect(Object.keys(order.attrMap)).toEqual(wire.ORDER_TIMES)
-    expect(Object.keys((await h.get('/app/personauth/getLoginUserAuth', { token })).data)).toEqual(
-      wire.AUTH,
-    )
-    const entries = (await h.get('/app/account/getBalanceEntryList', { token, page: '1' })).data
+    expect(
+      Object.keys((await h.get('/app/personauth/getLoginUserAuth', { token: h.token })).data),
+    ).toEqual(wire.AUTH)
+    const entries = (await h.get('/app/account/getBalanceEntryList', { token: h.token, page: '1' }))
+      .data
     expect(Object.keys(entries.data[0])).toEqual(wire.ENTRY)
-    const records = (await h.get('/app/account/getAccountWithdrawDetailList', { token, page: '1' }))
-      .data
+    const records = (
+      await h.get('/app/account/getAccountWithdrawDetailList', { token: h.token, page: '1' })
+    ).data
     expect(Object.keys(records.data[0])).toEqual(wire.WITHDRAWAL)
-    const cards = (await h.get('/app/bankcard/getBankCardList', { token, page: '1', rows: '999' }))
-      .data
+    const cards = (
+      await h.get('/app/bankcard/getBankCardList', { token: h.token, page: '1', rows: '999' })
+    ).data
     expect(Object.keys(cards.data[0])).toEqual(wire.CARD)
-    expect(Object.keys((await h.get('/app/sys/bank/getBankDropDown', { token })).data[0])).toEqual(
-      wire.BANK,
-    )
+    expect(
+      Object.keys((await h.get('/app/sys/bank/getBankDropDown', { token: h.token })).data[0]),
+    ).toEqual(wire.BANK)
     const codes = (
-      await h.get('/app/sys/code/getSysCodeByParam', { token, codeParam: 'TRADE_TYPE' })
+      await h.get('/app/sys/code/getSysCodeByParam', { token: h.token, codeParam: 'TRADE_TYPE' })
     ).data
     expect(Object.keys(codes[0])).toEqual(wire.CODE)
   })
@@ -94,7 +93,7 @@ describe('wire format', () => {
 
 describe('products and banners', () => {
   it('offers over 40 products covering every button combination, with and without mini-program', async () => {
-    const products = await allProducts(h, token)
+    const products = await allProducts(h, h.token)
     expect(products.length).toBeGreaterThan(40)
     const combos = new Set(
       products.map((p) => [p.btnCopyUrl, p.btnSavePic, p.btnHandle, p.btnPromotion].join('/')),
@@ -132,14 +131,14 @@ describe('products and banners', () => {
     const names = (await allProducts(test, await test.login(ZHANG))).map((p) => p.productName)
     await test.close()
     expect(names.every((n) => n.includes('测试'))).toBe(true)
-    expect((await allProducts(h, token)).some((p) => p.productName.includes('测试'))).toBe(false)
+    expect((await allProducts(h, h.token)).some((p) => p.productName.includes('测试'))).toBe(false)
   })
 
   it.each(['pro', 'test'] as const)(
     'gives every %s product its own name, card line, description and share line',
     async (flavour) => {
       const api = flavour === 'pro' ? h : await makeApi(flavour)
-      const products = await allProducts(api, api === h ? token : await api.login(ZHANG))
+      const products = await allProducts(api, api === h ? h.token : await api.login(ZHANG))
       if (api !== h) await api.close()
       for (const key of [
         'productName',
@@ -173,27 +172,28 @@ describe('products and banners', () => {
     const feed = (payload: unknown) =>
       h.app.inject({ method: 'POST', url: '/__sandbox/feed', payload: payload as object })
     expect((await feed({ length: 400 })).statusCode).toBe(200)
-    const long = await allProducts(h, token)
+    const long = await allProducts(h, h.token)
     expect(long).toHaveLength(400)
     expect(new Set(long.map((p) => p.productCode)).size).toBe(400)
-    const last = (await h.get('/app/product/queryPage', { token, page: '20', rows: '20' })).data
+    const last = (await h.get('/app/product/queryPage', { token: h.token, page: '20', rows: '20' }))
+      .data
     expect([last.nowPage, last.pageCount, last.data.length]).toEqual([20, 20, 20])
     for (const bad of [{ length: -1 }, { length: 1.5 }, { length: '400' }, {}]) {
       expect((await feed(bad)).statusCode).toBe(400)
     }
     await h.app.inject({ method: 'DELETE', url: '/__sandbox/feed' })
-    expect((await allProducts(h, token)).length).toBeLessThan(100)
+    expect((await allProducts(h, h.token)).length).toBeLessThan(100)
   })
 
   it('answers three banners: no link, not openable, and a link', async () => {
-    const banners = (await h.get('/app/banner/getBannerList', { token })).data
+    const banners = (await h.get('/app/banner/getBannerList', { token: h.token })).data
     expect(banners.map((b: { bannerType: string }) => b.bannerType)).toEqual(['NONE', '0', '1'])
     expect(banners[2].bannerContent).toBe('http://127.0.0.1:8789/h5/activity')
   })
 
   it('answers the trade types and an empty list for an unknown code table', async () => {
     const codes = (
-      await h.get('/app/sys/code/getSysCodeByParam', { token, codeParam: 'TRADE_TYPE' })
+      await h.get('/app/sys/code/getSysCodeByParam', { token: h.token, codeParam: 'TRADE_TYPE' })
     ).data
     expect(codes.map((c: { codeKey: string }) => c.codeKey)).toEqual([
       'HK',
@@ -203,7 +203,7 @@ describe('products and banners', () => {
       'BX',
     ])
     expect(
-      (await h.get('/app/sys/code/getSysCodeByParam', { token, codeParam: 'NOPE' })).data,
+      (await h.get('/app/sys/code/getSysCodeByParam', { token: h.token, codeParam: 'NOPE' })).data,
     ).toEqual([])
   })
 })
@@ -220,7 +220,7 @@ describe('paging', () => {
   it.each(cases)(
     'products page %j of %j rows has %i rows, nowPage %i of %i',
     async (page, rows, count, nowPage, pageCount) => {
-      const res = (await h.get('/app/product/queryPage', { token, page, rows })).data
+      const res = (await h.get('/app/product/queryPage', { token: h.token, page, rows })).data
       expect(res.data).toHaveLength(count)
       expect(res).toMatchObject({
         nowPage,
@@ -232,15 +232,18 @@ describe('paging', () => {
   )
 
   it.each(['0', '-1', 'abc', '1.5', '99999999'])('refuses page %j', async (page) => {
-    expect((await h.get('/app/product/queryPage', { token, page, rows: '20' })).code).toBe(1001)
+    expect((await h.get('/app/product/queryPage', { token: h.token, page, rows: '20' })).code).toBe(
+      1001,
+    )
   })
 
   it('refuses more rows than a list allows', async () => {
-    expect((await h.get('/app/product/queryPage', { token, page: '1', rows: '101' })).code).toBe(
-      1001,
-    )
     expect(
-      (await h.get('/app/bankcard/getBankCardList', { token, page: '1', rows: '999' })).code,
+      (await h.get('/app/product/queryPage', { token: h.token, page: '1', rows: '101' })).code,
+    ).toBe(1001)
+    expect(
+      (await h.get('/app/bankcard/getBankCardList', { token: h.token, page: '1', rows: '999' }))
+        .code,
     ).toBe(0)
   })
 })
@@ -288,7 +291,7 @@ describe('orders', () => {
         custMobile: '',
         page: '1',
         rows: '20',
-        token,
+        token: h.token,
       })
     ).data
     expect(total.tradeCount).toBe((await orders({})).data.rowTop)

@@ -1,17 +1,11 @@
 import { startSandbox } from '../server'
-import { type Harness, makeApi, ZHANG } from './api_harness'
+import { loggedInApi } from './api_harness'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
 const fault = (payload: Record<string, unknown>) =>
   h.app.inject({ method: 'POST', url: '/__sandbox/faults', payload })
-const banners = () => h.app.inject({ url: `/app/banner/getBannerList?token=${token}` })
+const banners = () => h.app.inject({ url: `/app/banner/getBannerList?token=${h.token}` })
 
 describe('fault switches', () => {
   it('answers another envelope code for the next requests only', async () => {

@@ -1,14 +1,8 @@
 import { formatDateTime } from '../core/time'
 import { showcaseOrders } from '../db/seed_showcase'
-import { type Harness, makeApi, ZHANG } from './api_harness'
+import { loggedInApi } from './api_harness'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
 interface Order {
   tradeNo: string
@@ -32,7 +26,7 @@ const query = (q: Record<string, string>) =>
     custMobile: '',
     page: '1',
     rows: '20',
-    token,
+    token: h.token,
     ...q,
   })
 

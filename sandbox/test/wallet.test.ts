@@ -1,18 +1,12 @@
-import { DEMO, type Harness, LI, makeApi, ZHANG } from './api_harness'
+import { DEMO, LI, loggedInApi } from './api_harness'
 
 const CARD = '6217000010012345678'
 
-let h: Harness
-let token: string
-beforeEach(async () => {
-  h = await makeApi()
-  token = await h.login(ZHANG)
-})
-afterEach(() => h.close())
+const h = loggedInApi()
 
-const balance = async () => (await h.get('/app/account/getAccountBalance', { token })).data
+const balance = async () => (await h.get('/app/account/getAccountBalance', { token: h.token })).data
 const withdraw = (cashStr: string, payPwd = DEMO.pay, cardNo = CARD) =>
-  h.get('/app/account/accountWithdraw', { token, cardNo, cashStr, payPwd })
+  h.get('/app/account/accountWithdraw', { token: h.token, cardNo, cashStr, payPwd })
 const setBalance = (cents: number) =>
   h.ctx.db.prepare("UPDATE users SET balance = ? WHERE user_code = 'U0001'").run(cents)
 
@@ -27,7 +21,7 @@ describe('balance and rules', () => {
       monthWithdrawal: 10000,
       totalToBeSettledFeeStr: '88.80',
     })
-    expect((await h.get('/app/account/getCashCommissionPct', { token })).data).toEqual({
+    expect((await h.get('/app/account/getCashCommissionPct', { token: h.token })).data).toEqual({
       cashCommissionPct: '6',
       minimum: '100',
       minimumStr: '100',
@@ -45,7 +39,7 @@ describe('balance and rules', () => {
     ['999', '59.94', '939.06'],
   ]
   it.each(fees)('a withdrawal of %s costs %s and pays %s', async (cashStr, fee, paid) => {
-    const res = await h.get('/app/account/calcRealityPayFee', { token, cashStr })
+    const res = await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr })
     expect(res.data).toMatchObject({ cashCommissionFeeStr: fee, realityPayFeeStr: paid })
     expect(res.data.cashCommissionFee + res.data.realityPayFee).toBe(Number(cashStr) * 100)
   })
@@ -61,8 +55,9 @@ describe('withdrawal', () => {
       monthWithdrawalStr: '1100.00',
       totalWithdrawalStr: '1898.00',
     })
-    const records = (await h.get('/app/account/getAccountWithdrawDetailList', { token, page: '1' }))
-      .data
+    const records = (
+      await h.get('/app/account/getAccountWithdrawDetailList', { token: h.token, page: '1' })
+    ).data
     expect(records.data[0]).toMatchObject({
       paymentNo: res.data.paymentNo,
       payFeeStr: '1000.00',
@@ -71,7 +66,7 @@ describe('withdrawal', () => {
       statusName: '处理中',
       finishDateStr: null,
     })
-    const totals = (await h.get('/app/account/totalBalanceDetailList', { token })).data
+    const totals = (await h.get('/app/account/totalBalanceDetailList', { token: h.token })).data
     expect(totals.expendCount).toBe(6)
   })
 
@@ -98,9 +93,9 @@ describe('withdrawal', () => {
       code: 1603,
       message: '超出每月提现上限100000元，本月还可提现0.00元',
     })
-    expect((await h.get('/app/account/calcRealityPayFee', { token, cashStr: '100' })).code).toBe(
-      1603,
-    )
+    expect(
+      (await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: '100' })).code,
+    ).toBe(1603)
     expect((await balance()).balance).toBe(20_000_000 - 9_990_000)
   })
 
@@ -131,7 +126,7 @@ describe('statements', () => {
   it('lists income entries newest first, 20 a page, within a date range', async () => {
     const page1 = (
       await h.get('/app/account/getBalanceEntryList', {
-        token,
+        token: h.token,
         startDate: '',
         endDate: '',
         page: '1',
@@ -146,7 +141,7 @@ describe('statements', () => {
     const day = page1.data[0].billDateStr.slice(0, 10)
     const oneDay = (
       await h.get('/app/account/getBalanceEntryList', {
-        token,
+        token: h.token,
         startDate: day,
         endDate: day,
         page: '1',
@@ -166,16 +161,23 @@ describe('statements', () => {
     ['2026-04-01', '2026-03-01', 1001],
   ]
   it.each(ranges)('a range %s to %s answers %i', async (startDate, endDate, code) => {
-    const res = await h.get('/app/account/totalBalanceDetailList', { token, startDate, endDate })
+    const res = await h.get('/app/account/totalBalanceDetailList', {
+      token: h.token,
+      startDate,
+      endDate,
+    })
     expect(res.code).toBe(code)
   })
 
   it('sums income and expenditure of a range', async () => {
-    const all = (await h.get('/app/account/totalBalanceDetailList', { token })).data
+    const all = (await h.get('/app/account/totalBalanceDetailList', { token: h.token })).data
     expect(all.sumIncomeFee - all.sumExpendFee).toBe(all.sumBillFee)
     expect(all.sumIncomeFeeStr).toBe((all.sumIncomeFee / 100).toFixed(2))
     const future = (
-      await h.get('/app/account/totalBalanceDetailList', { token, startDate: '2030-01-01' })
+      await h.get('/app/account/totalBalanceDetailList', {
+        token: h.token,
+        startDate: '2030-01-01',
+      })
     ).data
     expect(future).toMatchObject({ billCount: 0, sumIncomeFeeStr: '0.00' })
   })
@@ -199,7 +201,12 @@ describe('money rules', () => {
     await h.app.listen({ port: 0, host: '127.0.0.1' })
     const address = h.app.server.address()
     if (address === null || typeof address === 'string') throw new Error('no port')
-    const query = new URLSearchParams({ token, cardNo: CARD, cashStr: '100', payPwd: DEMO.pay })
+    const query = new URLSearchParams({
+      token: h.token,
+      cardNo: CARD,
+      cashStr: '100',
+      payPwd: DEMO.pay,
+    })
     const url = `http://127.0.0.1:${address.port}/app/account/accountWithdraw?${query}`
     const answers = await Promise.all(
       Array.from({ length: 8 }, async () => (await (await fetch(url)).json()) as { code: number }),
@@ -230,7 +237,7 @@ describe('wrong withdrawal passwords', () => {
       code: 1608,
       message: expect.stringMatching(LOCKED),
     })
-    const fee = await h.get('/app/account/calcRealityPayFee', { token, cashStr: '100' })
+    const fee = await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: '100' })
     expect(fee).toMatchObject({ code: 1608, message: expect.stringContaining('请1分钟后再试') })
     h.clock.advance(60_000)
     expect((await withdraw('100')).code).toBe(0)
