@@ -12,6 +12,7 @@ import { build, type InlineConfig } from 'vite'
 import { freePort } from '../e2e/ports'
 import { startSandbox } from '../sandbox/server'
 import { readSettings } from '../sandbox/settings'
+import { findChromium } from './find_chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -110,6 +111,13 @@ export async function startBenchApp(extra: InlineConfig = {}): Promise<BenchApp>
       await rm(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** The Chromium a benchmark runs in; `bench` names the benchmark that cannot run without one. */
+export function requireChromium(bench: string): string {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(`${bench} needs a Chromium (see README)`)
+  return executablePath
 }
 
 /** The sandbox's answer to the captcha the login screen shows, from its developer inbox. */

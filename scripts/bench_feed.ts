@@ -11,30 +11,19 @@
  * reads each commit's render time (the Profiler's actualDuration). The feed's answers are made
  * here: 20 pages of 20 products, shaped like the sandbox's own.
  */
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { type Browser, chromium, type Page } from 'playwright-core'
-import { build, preview } from 'vite'
+import type { Browser } from 'playwright-core'
+import { launchChromium } from '../e2e/chromium'
 import { PHONE } from '../e2e/phone'
-import { freePort } from '../e2e/ports'
-import { startSandbox } from '../sandbox/server'
-import { readSettings } from '../sandbox/settings'
+import { type BenchApp, median, requireChromium, startBenchApp } from './bench_app'
+import { appendPage, openRecorded, PROFILING, type Watched } from './commit_timing'
 
 const PAGES = 20
 const ROWS = 20
 const ROUNDS = Number(process.env.ROUNDS) || 3
 const GOAL = 1.5
 const MEDIA_HOST = 'http://media.lumaro.test'
-const root = new URL('..', import.meta.url).pathname
-
-interface Commit {
-  at: number
-  renderMs: number
-  cards: number
-  /** Just after the first frame that follows the commit has been painted. */
-  paintedAt?: number
-}
 
 interface Append {
   page: number
@@ -46,49 +35,11 @@ interface Append {
   frameMs: number
 }
 
-/** Runs in the page before the app: records every commit of the React tree. */
-function recordCommits() {
-  const w = window as unknown as {
-    __commits: { at: number; renderMs: number; cards: number; paintedAt?: number }[]
-    __answers: Record<string, number>
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown
-  }
-  w.__commits = []
-  w.__answers = {}
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    onCommitFiberRoot: (_id: number, root: { current: { actualDuration?: number } }) => {
-      const commit: (typeof w.__commits)[number] = {
-        at: performance.now(),
-        renderMs: root.current.actualDuration ?? Number.NaN,
-        cards: document.querySelectorAll('[data-testid="product-card"]').length,
-      }
-      w.__commits.push(commit)
-      // Frame callbacks run before the frame's layout and paint; a task queued from one runs
-      // after them.
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          commit.paintedAt = performance.now()
-        }, 0)
-      })
-    },
-  }
-  const fetchBefore = window.fetch
-  window.fetch = async (...args) => {
-    const response = await fetchBefore(...args)
-    const url = new URL(String(args[0] instanceof Request ? args[0].url : args[0]))
-    if (url.pathname.endsWith('/app/product/queryPage')) {
-      w.__answers[url.searchParams.get('page') ?? ''] = performance.now()
-    }
-    return response
-  }
-  localStorage.setItem('CapacitorStorage.k_agreed_protocol', '1')
+const FEED = '[data-route="/home"]'
+const LIST = `${FEED} [data-testid="refresh-list"]`
+const WATCHED: Watched = {
+  rows: `${FEED} [data-testid="paged-list-rows"]`,
+  path: '/app/product/queryPage',
 }
 
 type Json = Record<string, unknown>
@@ -113,49 +64,13 @@ function feedPage(template: Json[], n: number): Json {
   }
 }
 
-async function logIn(page: Page, apiOrigin: string, account: string, password: string) {
-  await page.getByPlaceholder('请输入账号').waitFor({ timeout: 20_000 })
-  const img = page.getByTestId('captcha-box').locator('img')
-  await page.waitForFunction(
-    (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
-    await img.elementHandle(),
-  )
-  const key = new URL((await img.getAttribute('src')) ?? '').searchParams.get('key')
-  const inbox = (await (await fetch(`${apiOrigin}/__sandbox/inbox`)).json()) as {
-    captchas: { key: string; answer: string }[]
-  }
-  const answer = inbox.captchas.find((c) => c.key === key)?.answer ?? ''
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill(answer)
-  await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 20_000 })
-}
-
-const cardCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('[data-testid="product-card"]').length)
-
-/** Brings the end of the list into reach, which asks for the next page. */
-async function reachEnd(page: Page, cards: number) {
-  await page.waitForFunction(
-    (n) => {
-      const list = document.querySelector('[data-testid="refresh-list"]')
-      if (list) list.scrollTop = list.scrollHeight
-      return document.querySelectorAll('[data-testid="product-card"]').length >= n
-    },
-    cards,
-    { polling: 100, timeout: 20_000 },
-  )
-}
-
 interface Round {
   appends: Append[]
   heapMb: number
   scripts: { home: string[]; afterSave: string[]; afterVideo: string[] }
 }
 
-async function runRound(browser: Browser, appUrl: string, origins: Origins): Promise<Round> {
+async function runRound(browser: Browser, app: BenchApp): Promise<Round> {
   const context = await browser.newContext(PHONE)
   const scripts: string[] = []
   context.on('request', (r) => {
@@ -180,51 +95,39 @@ async function runRound(browser: Browser, appUrl: string, origins: Origins): Pro
     await route.fulfill({ json: { code: 0, message: '', data: [video] } })
   })
   await context.route(`${MEDIA_HOST}/**`, async (route) => {
-    const url = route.request().url().replace(MEDIA_HOST, origins.version)
+    const url = route.request().url().replace(MEDIA_HOST, app.origins.version)
     await route.fulfill({ response: await route.fetch({ url }) })
   })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`))
-  // tsx names functions with a helper that functions sent into the page would miss.
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
-  await page.addInitScript(recordCommits)
-  await page.goto(appUrl)
-  await logIn(page, origins.api, '13800000001', readSettings({}).demoPassword)
-  await reachEnd(page, ROWS)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(app.appUrl).origin,
+  })
+  const page = await openRecorded(context, app, WATCHED)
+  await page.getByTestId('product-card').first().waitFor({ timeout: 20_000 })
   await page.waitForTimeout(500)
   const home = [...scripts]
 
   const appends: Append[] = []
   for (let n = 2; n <= PAGES; n++) {
-    await reachEnd(page, n * ROWS)
-    const { commit, answeredAt } = await page.evaluate(async (cards) => {
-      const w = window as unknown as { __commits: Commit[]; __answers: Record<string, number> }
-      const commit = w.__commits.find((c) => c.cards >= cards) ?? null
-      while (commit && commit.paintedAt === undefined) await new Promise((r) => setTimeout(r, 10))
-      return { commit, answeredAt: w.__answers[String(cards / 20)] }
-    }, n * ROWS)
-    if (!commit) throw new Error(`no commit showed page ${n}`)
+    const shown = await appendPage(page, LIST, n)
     appends.push({
       page: n,
-      renderMs: commit.renderMs,
-      appendMs: commit.at - answeredAt,
-      frameMs: (commit.paintedAt ?? Number.NaN) - commit.at,
+      renderMs: shown.renderMs,
+      appendMs: shown.committedAt - shown.answeredAt,
+      frameMs: shown.paintedAt - shown.committedAt,
     })
     // Lets the footer's last-loading look and the previous frame settle.
     await page.waitForTimeout(350)
   }
-  if ((await cardCount(page)) !== PAGES * ROWS) throw new Error('the feed did not reach its end')
   await page.getByText('—— 我是有底线的 ——').waitFor()
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
 
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="refresh-list"]')
+  await page.evaluate((selector) => {
+    const list = document.querySelector(selector)
     if (list) list.scrollTop = 0
-  })
+  }, LIST)
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 20_000 }),
     page.getByRole('button', { name: '保存图片' }).first().click(),
@@ -236,11 +139,6 @@ async function runRound(browser: Browser, appUrl: string, origins: Origins): Pro
   const afterVideo = [...scripts]
   await context.close()
   return { appends, heapMb: usedSize / 2 ** 20, scripts: { home, afterSave, afterVideo } }
-}
-
-interface Origins {
-  api: string
-  version: string
 }
 
 /** The built chunks that hold each heavy part, found by text that only that part contains. */
@@ -265,66 +163,18 @@ async function heavyChunks(outDir: string): Promise<Record<string, string>> {
   return found
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 async function main() {
-  const chromiumFinder = './find_chromium.mjs'
-  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('bench:feed needs a Chromium (see README)')
-  const [proPort, testPort, versionPort, appPort] = await Promise.all([
-    freePort(),
-    freePort(),
-    freePort(),
-    freePort(),
-  ])
-  const origins = { api: `http://127.0.0.1:${proPort}`, version: `http://127.0.0.1:${versionPort}` }
-  const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-bench-feed-'))
-  const outDir = join(dataDir, 'app')
-  const sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
-  Object.assign(process.env, {
-    VITE_API_PRO_ORIGIN: origins.api,
-    VITE_API_TEST_ORIGIN: `http://127.0.0.1:${testPort}`,
-    VITE_VERSION_ORIGIN: origins.version,
-    VITE_AGREEMENT_URL: `${origins.version}/docs/agreement.pdf`,
-    VITE_PRIVACY_URL: `${origins.version}/docs/privacy.pdf`,
-    VITE_MINIPROGRAM_ORIGIN: origins.version,
-  })
-  await build({
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    resolve: { alias: [{ find: /^react-dom$/, replacement: 'react-dom/profiling' }] },
-    build: { outDir, emptyOutDir: true },
-  })
-  const server = await preview({
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  })
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+  const executablePath = requireChromium('bench:feed')
+  const app = await startBenchApp(PROFILING)
+  const browser = await launchChromium(executablePath)
   try {
-    const chunks = await heavyChunks(outDir)
+    const chunks = await heavyChunks(app.outDir)
     const rounds: Round[] = []
-    for (let r = 0; r < ROUNDS; r++) {
-      rounds.push(await runRound(browser, `http://127.0.0.1:${appPort}`, origins))
-    }
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
     report(rounds, chunks)
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    await sandbox.close()
-    await rm(dataDir, { recursive: true, force: true })
+    await app.close()
   }
 }
 
