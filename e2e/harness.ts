@@ -1,12 +1,12 @@
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { type RunningSandbox, startSandbox } from '../sandbox/server'
+import { launchChromium } from './chromium'
 import { PHONE } from './phone'
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname
-const isRoot = process.getuid?.() === 0
 
 export interface AppSession {
   page: Page
@@ -53,22 +53,16 @@ export function setupApp() {
   const sessions: { session: AppSession; allow: RegExp[] }[] = []
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // A generated picture stands in for the front camera, and its prompt is answered yes.
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    })
+    browser = await launchChromium(process.env.CHROMIUM_PATH, [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A generated picture stands in for the front camera, and its prompt is answered yes.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ])
     await mkdir(artifacts, { recursive: true })
   })
 

@@ -8,9 +8,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../e2e/chromium'
 import { PHONE } from '../e2e/phone'
 import { type BenchApp, startBenchApp } from './bench_app'
+import { findChromium } from './find_chromium.mjs'
 
 const BUDGET_KB = 100
 
@@ -37,11 +38,7 @@ function staticGraph(manifest: Record<string, ManifestChunk>) {
 
 /** The JavaScript files a browser fetches from a cold start until the login screen shows. */
 async function fetchedOnColdStart(app: BenchApp, executablePath: string) {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+  const browser = await launchChromium(executablePath)
   try {
     const page = await (await browser.newContext(PHONE)).newPage()
     // A returning user: consent given, no session, so the gate ends on the login screen.
@@ -65,8 +62,6 @@ async function fetchedOnColdStart(app: BenchApp, executablePath: string) {
 }
 
 async function main() {
-  const chromiumFinder = './find_chromium.mjs'
-  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
   const executablePath = findChromium()
   const app = await startBenchApp({ build: { manifest: true } })
   try {
