@@ -39,6 +39,27 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
 }
 
 /**
+ * A vertical finger drag by `dy` from (x, y), sent as touch events: the wheels follow touches, not
+ * the mouse. The finger stays still a moment before it lifts, so the release has no fling.
+ */
+export async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
+    })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', y + (dy * i) / 10)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(150)
+  await touch('touchMove', y + dy)
+  await touch('touchEnd', y + dy)
+}
+
+/**
  * Swipes the list up with a finger until the next page asks to load or the end line shows (or
  * the list has gone, as when the session ended).
  */

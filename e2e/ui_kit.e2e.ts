@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { touchDrag } from './gestures'
 import { setupApp } from './harness'
 
 const { open } = setupApp()
@@ -20,25 +21,6 @@ const box = (page: Page, selector: string) =>
       const s = getComputedStyle(el)
       return { width, height, radius: s.borderTopLeftRadius, font: s.fontSize }
     })
-
-/** A vertical finger drag, sent as touch events: the wheels follow touches, not the mouse. */
-async function touchDrag(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
-    })
-  await touch('touchStart', y)
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', y + (dy * i) / 10)
-    await page.waitForTimeout(30)
-  }
-  // A still finger at the end, so the release has no fling.
-  await page.waitForTimeout(150)
-  await touch('touchMove', y + dy)
-  await touch('touchEnd', y + dy)
-}
 
 describe('the component gallery', () => {
   it('shows every component; screenshots of the whole page', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
+import { touchDrag } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
 import { openLoggedIn } from './login_helper'
 
@@ -422,21 +423,3 @@ describe('the wallet when requests fail', () => {
     await expect.poll(() => currentRoute(page)).toBe('/WalletView')
   })
 })
-
-/** A vertical finger drag, sent as touch events: the wheels follow touches, not the mouse. */
-async function touchDrag(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
-    })
-  await touch('touchStart', y)
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', y + (dy * i) / 10)
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(150)
-  await touch('touchMove', y + dy)
-  await touch('touchEnd', y + dy)
-}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { makeAutoObservable } from 'mobx'
+import { letPullsReachTheWindow, pull } from '@/test/pull_gesture'
 import { PagedListView } from './paged_list_view'
 
 const ROW_HEIGHT = 100
@@ -145,27 +146,7 @@ describe('PagedListView windowing', () => {
 })
 
 describe('PagedListView gestures', () => {
-  // See the refresh list's tests: the pull gesture stops at the window only when
-  // `instanceof Window` holds, which it does not under Vitest's jsdom.
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (v: unknown) => v === window,
-    })
-  })
-  afterAll(() => {
-    Reflect.deleteProperty(Window, Symbol.hasInstance)
-  })
-
-  function pull(target: Element, distance: number) {
-    const at = (y: number) => {
-      const touch = { identifier: 1, clientX: 100, clientY: y }
-      return { touches: [touch], targetTouches: [touch], changedTouches: [touch] }
-    }
-    fireEvent.touchStart(target, at(100))
-    for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(target, at(y))
-    fireEvent.touchEnd(target, { ...at(100 + distance), touches: [], targetTouches: [] })
-  }
+  letPullsReachTheWindow()
 
   it('a pull-down after a failed first load asks for page 1 again', async () => {
     const list = new FakeList({ firstLoadFailed: true })

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
+import { letPullsReachTheWindow, pull } from '@/test/pull_gesture'
 import { RefreshList } from './refresh_list'
 
 // jsdom does no layout: every element sits at the top of the window, which puts the footer in
@@ -45,17 +46,6 @@ function PagedList({ load, lastPage }: { load: () => Promise<boolean>; lastPage:
 
 const footer = () =>
   document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer')
-
-/** Drags the list down by `distance` with touches, as a finger does. */
-function pull(target: Element, distance: number) {
-  const at = (y: number) => {
-    const touch = { identifier: 1, clientX: 100, clientY: y }
-    return { touches: [touch], targetTouches: [touch], changedTouches: [touch] }
-  }
-  fireEvent.touchStart(target, at(100))
-  for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(target, at(y))
-  fireEvent.touchEnd(target, { ...at(100 + distance), touches: [], targetTouches: [] })
-}
 
 describe('RefreshList footer', () => {
   it('loads pages while the end is in reach, keeps the loading row between them, ends with the end line', async () => {
@@ -158,17 +148,7 @@ describe('RefreshList footer without a next page', () => {
 })
 
 describe('RefreshList header', () => {
-  // Under Vitest the jsdom window is the global object, not an instance of Window; the pull
-  // gesture walks up to the window and stops only when `instanceof Window` holds.
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (v: unknown) => v === window,
-    })
-  })
-  afterAll(() => {
-    Reflect.deleteProperty(Window, Symbol.hasInstance)
-  })
+  letPullsReachTheWindow()
 
   type Case = [outcome: 'ok' | 'false' | 'throws', text: string]
   const cases: Case[] = [
