@@ -15,14 +15,16 @@ import {
   failed,
   ok,
   product,
+  productNames,
   productPage,
   products,
   reviewUser,
+  settle,
+  startedHome,
   user,
 } from '../../testing/home_fixtures'
 import { HomeController } from './home_controller'
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const TOKEN = 'token-0001'
 
 let repo: FakeHomeRepository
@@ -37,21 +39,12 @@ beforeEach(async () => {
   Nav.reset()
 })
 
-async function started(): Promise<HomeController> {
-  const controller = new HomeController(repo)
-  controller.onInit()
-  await settle()
-  return controller
-}
-
-const names = (c: HomeController) => c.productList?.map((p) => p.productName)
-
 describe('the first load', () => {
   it('shows nothing until page 1 arrives, then its products with the first as current', async () => {
     await freshSession({ user: user() })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.productList).toBeNull()
     expect(controller.hasMore).toBe(false)
     page1.resolve(ok(productPage(1, 3, products(1, 20))))
@@ -68,14 +61,14 @@ describe('the first load', () => {
   ])('with WeChat registered %s it registers %i times', async (registered, times) => {
     const { wechat: sdk } = await freshSession({ user: user() })
     KRTCommon.instance.wxRegistered = registered
-    await started()
+    await startedHome(repo)
     expect(sdk.registered).toHaveLength(times)
   })
 
   it('a first page that is also the last shows its products and stops pull-up', async () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 5)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.productList).toHaveLength(5)
     expect(controller.noMoreData).toBe(true)
     expect(controller.hasMore).toBe(false)
@@ -84,7 +77,7 @@ describe('the first load', () => {
   it('a failed first page is told apart from an empty one and loads no more', async () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => failed()
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.productList).toBeNull()
     expect(controller.products.firstLoadFailed).toBe(true)
     expect(controller.products.isEmpty).toBe(false)
@@ -97,11 +90,11 @@ describe('pull-up', () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     repo.pages[2] = () => ok(productPage(2, 2, products(21, 3)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     controller.setCurrentProduct(product(99))
     expect(await controller.getProductList({ nextPage: true })).toBe(true)
-    expect(names(controller)).toHaveLength(23)
-    expect(names(controller)?.slice(19)).toEqual(['产品20', '产品21', '产品22', '产品23'])
+    expect(productNames(controller)).toHaveLength(23)
+    expect(productNames(controller)?.slice(19)).toEqual(['产品20', '产品21', '产品22', '产品23'])
     expect(controller.currentProduct?.productName).toBe('产品1')
     expect(controller.products.page).toBe(2)
     expect(controller.hasMore).toBe(false)
@@ -112,7 +105,7 @@ describe('pull-up', () => {
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     const page2 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => page2.promise
-    const controller = await started()
+    const controller = await startedHome(repo)
     const first = controller.getProductList({ nextPage: true })
     const second = controller.getProductList({ nextPage: true })
     page2.resolve(ok(productPage(2, 3, products(21, 20))))
@@ -125,14 +118,14 @@ describe('pull-up', () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 3, products(1, 20)))
     repo.pages[2] = () => failed()
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(await controller.getProductList({ nextPage: true })).toBe(false)
     expect(controller.productList).toHaveLength(20)
     expect(controller.hasMore).toBe(true)
     repo.pages[2] = () => ok(productPage(2, 3, products(21, 20)))
     await controller.getProductList({ nextPage: true })
     expect(repo.pageRequests).toEqual(['1', '2', '2'])
-    expect(names(controller)?.[20]).toBe('产品21')
+    expect(productNames(controller)?.[20]).toBe('产品21')
   })
 
   it('a page asked for before a pull-down is dropped when it arrives after it', async () => {
@@ -140,7 +133,7 @@ describe('pull-up', () => {
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     const late = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[2] = () => late.promise
-    const controller = await started()
+    const controller = await startedHome(repo)
     const pullUp = controller.getProductList({ nextPage: true })
     await controller.getProductList()
     late.resolve(ok(productPage(2, 2, products(21, 20))))
@@ -155,14 +148,14 @@ describe('pull-down', () => {
   it('reloads banners, the user and page 1, and clears the end of the list', async () => {
     await freshSession({ user: user({ userName: '旧名字' }), token: TOKEN })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.hasMore).toBe(false)
     repo.pages[1] = () => ok(productPage(1, 2, products(101, 20)))
     repo.banners = () => ok([banner({ bannerName: '新活动' })])
     repo.user = () => ok(user({ userName: '新名字' }))
     await controller.getProductList()
     await settle()
-    expect(names(controller)?.[0]).toBe('产品101')
+    expect(productNames(controller)?.[0]).toBe('产品101')
     expect(controller.hasMore).toBe(true)
     expect(controller.banners.map((b) => b.title)).toEqual(['新活动'])
     expect(controller.userName).toBe('新名字')
@@ -172,17 +165,17 @@ describe('pull-down', () => {
   it('a failed page 1 keeps the products shown and the end of the list', async () => {
     await freshSession({ user: user() })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 20)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     repo.pages[1] = () => failed()
     expect(await controller.getProductList()).toBe(false)
-    expect(names(controller)).toHaveLength(20)
+    expect(productNames(controller)).toHaveLength(20)
     expect([controller.noMoreData, controller.products.firstLoadFailed]).toEqual([true, false])
   })
 
   it('failed banner and user requests leave what was shown', async () => {
     await freshSession({ user: user({ userName: '张三' }) })
     repo.banners = () => ok([banner()])
-    const controller = await started()
+    const controller = await startedHome(repo)
     repo.banners = () => failed()
     repo.user = () => failed()
     await controller.getProductList()
@@ -194,7 +187,7 @@ describe('pull-down', () => {
   it('without a stored user at the start the greeting keeps no name', async () => {
     await freshSession({ token: TOKEN })
     repo.user = () => ok(user({ userName: '张三' }))
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.userName).toBeNull()
     expect(Global.userInfo?.userName).toBe('张三')
   })
@@ -202,16 +195,16 @@ describe('pull-down', () => {
   it('without a session (an account awaiting approval) asks for no user record', async () => {
     await freshSession()
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     await controller.getProductList()
     expect(repo.callsOf('userInfo')).toEqual([])
-    expect(names(controller)).toEqual(['产品1', '产品2', '产品3'])
+    expect(productNames(controller)).toEqual(['产品1', '产品2', '产品3'])
   })
 
   it('notices the review account once its record arrives', async () => {
     await freshSession({ user: user(), token: TOKEN })
     repo.user = () => ok(reviewUser())
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.reviewAccount).toBe(true)
   })
 })
@@ -252,7 +245,7 @@ describe('the carousel box while the first banners load', () => {
   it.each(cases)('is kept until the answer (%s), then %i banners show', async (answer, shown) => {
     const reply = deferred<KRTResponse<BannerEntity[]>>()
     repo.banners = () => reply.promise
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(controller.bannersPending).toBe(true)
     reply.resolve(answer === 'failed' ? failed() : ok(answer === 'banners' ? [banner()] : []))
     await settle()
@@ -269,7 +262,7 @@ describe('the home cache', () => {
     const { preferences: store } = await freshSession({ user: user() })
     repo.banners = () => ok([])
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 2)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     const cached = JSON.parse(JSON.parse(store.data[Global.bannerCacheId]))
     expect(cached.map((p: { productName: string }) => p.productName)).toEqual(['产品1', '产品2'])
     expect(Object.keys(cached[0])[0]).toBe('id')
@@ -284,7 +277,7 @@ describe('the foreground', () => {
   it('looks for an update each time the app comes back, until the controller closes', async () => {
     await freshSession({ user: user() })
     await Promise.race([Nav.to(() => null), Promise.resolve()])
-    const controller = await started()
+    const controller = await startedHome(repo)
     foreground.emit(false)
     foreground.emit(true)
     expect(VersionGate.checkUpgrade).toHaveBeenCalledTimes(1)
@@ -297,7 +290,7 @@ describe('the foreground', () => {
   it('survives an update check that fails on a version code that is no whole number', async () => {
     await freshSession({ user: user() })
     await Promise.race([Nav.to(() => null), Promise.resolve()])
-    await started()
+    await startedHome(repo)
     vi.mocked(VersionGate.checkUpgrade).mockRestore()
     const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
       versionControlInfoFromJson({

@@ -15,13 +15,14 @@ import {
   FakeHomeRepository,
   failed,
   ok,
+  productNames,
   productPage,
   products,
+  settle,
+  startedHome,
   user,
 } from '../../testing/home_fixtures'
-import { HomeController } from './home_controller'
-
-const settle = () => new Promise((r) => setTimeout(r, 0))
+import type { HomeController } from './home_controller'
 
 let repo: FakeHomeRepository
 let network: FakeConnectivity
@@ -36,14 +37,6 @@ beforeEach(() => {
   Nav.reset()
 })
 
-async function started(): Promise<HomeController> {
-  const controller = new HomeController(repo)
-  controller.onInit()
-  await settle()
-  return controller
-}
-
-const names = (c: HomeController) => c.productList?.map((p) => p.productName)
 const titles = (c: HomeController) => c.banners.map((b) => b.title)
 
 /** A run in which user A loaded page 1 (of 2) and one banner, and left them kept. */
@@ -51,7 +44,7 @@ async function keptByA(): Promise<void> {
   await freshSession({ user: user({ userCode: 'A' }) })
   repo.pages[1] = () => ok(productPage(1, 2, products(1, 3)))
   repo.banners = () => ok([banner({ bannerName: '上次的活动' })])
-  ;(await started()).onClose()
+  ;(await startedHome(repo)).onClose()
   repo = new FakeHomeRepository()
   // The next run reads the same preference file afresh.
   Global.prefs = new PreferenceStore()
@@ -69,8 +62,8 @@ describe('the feed without a connection', () => {
       await keptByA()
       repo.pages[1] = () => noAnswer
       repo.banners = () => noAnswer
-      const controller = await started()
-      expect(names(controller)).toEqual(['产品1', '产品2', '产品3'])
+      const controller = await startedHome(repo)
+      expect(productNames(controller)).toEqual(['产品1', '产品2', '产品3'])
       expect(titles(controller)).toEqual(['上次的活动'])
       expect(controller.currentProduct?.productName).toBe('产品1')
       expect([controller.showsKeptContent, controller.hasMore]).toEqual([true, true])
@@ -81,7 +74,7 @@ describe('the feed without a connection', () => {
       repo.banners = () => ok([banner({ bannerName: '新活动' })])
       network.emit(true)
       await settle()
-      expect(names(controller)).toEqual(['产品11', '产品12'])
+      expect(productNames(controller)).toEqual(['产品11', '产品12'])
       expect(titles(controller)).toEqual(['新活动'])
       expect(controller.showsKeptContent).toBe(false)
       network.emit(true)
@@ -93,11 +86,11 @@ describe('the feed without a connection', () => {
     await keptByA()
     repo.pages[1] = () => ok(productPage(1, 2, products(1, 20)))
     repo.pages[2] = () => ok(productPage(2, 2, products(21, 5)))
-    const controller = await started()
+    const controller = await startedHome(repo)
     await controller.getProductList({ nextPage: true })
     repo.pages[1] = () => failed()
     expect(await controller.getProductList()).toBe(false)
-    expect(names(controller)).toHaveLength(25)
+    expect(productNames(controller)).toHaveLength(25)
     expect(controller.showsKeptContent).toBe(true)
     expect(Global.keptHomeFirstPage?.data?.map((p) => p.productName)).toHaveLength(20)
   })
@@ -136,7 +129,7 @@ describe('the feed without a connection', () => {
       await prepare()
       repo.pages[1] = () => answer
       repo.banners = () => answer
-      const controller = await started()
+      const controller = await startedHome(repo)
       expect(controller.productList).toBeNull()
       expect(controller.products.firstLoadFailed).toBe(true)
       expect(controller.banners).toEqual([])
@@ -149,7 +142,7 @@ describe('the feed without a connection', () => {
     const { preferences } = await freshSession({ user: user({ userCode: 'A' }) })
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 2)))
     repo.banners = () => ok([banner()])
-    const controller = await started()
+    const controller = await startedHome(repo)
     expect(Object.keys(preferences.data).filter((k) => k.endsWith('A'))).toEqual([])
     expect(network.listenerCount).toBe(1)
     controller.onClose()
