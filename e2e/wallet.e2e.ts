@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
 import { touchDrag } from './gestures'
@@ -62,6 +62,16 @@ async function overlayGone(page: Page) {
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** Opens the bank picker of the card form and waits for it to show. */
+async function openBankPicker(page: Page, form: Locator) {
+  await form.getByRole('button', { name: /开户银行/ }).click()
+  await page
+    .locator('[data-popup="KRTPicker.showTextPicker"]')
+    .getByText('请选择银行')
+    .first()
+    .waitFor()
+}
 const count = (s: WalletSession, path: string) =>
   s.requests.filter((u) => u.pathname.endsWith(path)).length
 
@@ -275,12 +285,7 @@ describe('the wallet', () => {
       '62300001234567890',
     )
     expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(grey)
-    await add.getByRole('button', { name: /开户银行/ }).click()
-    await page
-      .locator('[data-popup="KRTPicker.showTextPicker"]')
-      .getByText('请选择银行')
-      .first()
-      .waitFor()
+    await openBankPicker(page, add)
     await page.waitForTimeout(300)
     await shot('bank_picker')
     await page.getByRole('button', { name: '确定' }).click()
@@ -322,12 +327,7 @@ describe('the wallet', () => {
     await list.getByRole('button', { name: '添加银行卡' }).click()
     const add = screen(page, '/BankCardAddView')
     await add.getByPlaceholder('请输入李*本人银行卡号').pressSequentially('6222020200112233445')
-    await add.getByRole('button', { name: /开户银行/ }).click()
-    await page
-      .locator('[data-popup="KRTPicker.showTextPicker"]')
-      .getByText('请选择银行')
-      .first()
-      .waitFor()
+    await openBankPicker(page, add)
     await page.getByRole('button', { name: '确定' }).click()
     await add.getByText('青松银行').waitFor()
     await add.getByRole('button', { name: '提交' }).click()

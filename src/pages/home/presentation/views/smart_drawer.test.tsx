@@ -5,6 +5,16 @@ import { Nav, ScaffoldKey } from '@/framework'
 import { renderWithApp, resetNav } from '@/test/render'
 import { SmartDrawer } from './smart_drawer'
 
+/** Opens the drawer of `key` with a menu that reads `text`. */
+const openWith = (key: ScaffoldKey, text: string) =>
+  act(() =>
+    key.openDrawer(() => (
+      <SmartDrawer>
+        <nav>{text}</nav>
+      </SmartDrawer>
+    )),
+  )
+
 describe('the side drawer', () => {
   beforeEach(() => {
     resetNav()
@@ -13,20 +23,8 @@ describe('the side drawer', () => {
 
   it('opens once over 0.85 of the width with its content, and closes by its key', async () => {
     const key = new ScaffoldKey()
-    act(() =>
-      key.openDrawer(() => (
-        <SmartDrawer>
-          <nav>个人中心</nav>
-        </SmartDrawer>
-      )),
-    )
-    act(() =>
-      key.openDrawer(() => (
-        <SmartDrawer>
-          <nav>第二个</nav>
-        </SmartDrawer>
-      )),
-    )
+    openWith(key, '个人中心')
+    openWith(key, '第二个')
     expect(screen.getByTestId('smart-drawer')).toHaveStyle({ width: '85%' })
     expect(screen.getByText('个人中心')).toBeInTheDocument()
     expect(screen.queryByText('第二个')).toBeNull()
@@ -41,13 +39,7 @@ describe('the side drawer', () => {
     ['a tap beside it', () => userEvent.click(screen.getByTestId('popup-barrier'))],
   ])('closes with %s', async (_way, close) => {
     const key = new ScaffoldKey()
-    act(() =>
-      key.openDrawer(() => (
-        <SmartDrawer>
-          <nav>个人中心</nav>
-        </SmartDrawer>
-      )),
-    )
+    openWith(key, '个人中心')
     await act(async () => close())
     expect(key.isDrawerOpen).toBe(false)
     await waitFor(() => expect(screen.queryByText('个人中心')).toBeNull())
