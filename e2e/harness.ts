@@ -144,6 +144,8 @@ export interface PrivateSandbox {
   reroute(page: Page): Promise<void>
   /** Sets a fault switch on one of its servers (see sandbox/README.md). */
   fault(server: 'pro' | 'test' | 'version', body: Record<string, unknown>): Promise<void>
+  /** Makes its version-control server offer an update (see sandbox/README.md). */
+  offerVersion(offer: Record<string, unknown>): Promise<void>
   clearFaults(): Promise<void>
   close(): Promise<void>
 }
@@ -173,14 +175,19 @@ export async function startPrivateSandbox(
     }
   }
 
-  async function fault(server: 'pro' | 'test' | 'version', body: Record<string, unknown>) {
-    const answer = await fetch(`${running.origins[server]}/__sandbox/faults`, {
+  async function post(url: string, body: Record<string, unknown>, what: string) {
+    const answer = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     })
-    if (!answer.ok) throw new Error(`fault switch refused: ${await answer.text()}`)
+    if (!answer.ok) throw new Error(`${what} refused: ${await answer.text()}`)
   }
+
+  const fault = (server: 'pro' | 'test' | 'version', body: Record<string, unknown>) =>
+    post(`${running.origins[server]}/__sandbox/faults`, body, 'fault switch')
+  const offerVersion = (offer: Record<string, unknown>) =>
+    post(`${running.origins.version}/__sandbox/version`, offer, 'version offer')
 
   async function clearFaults(): Promise<void> {
     for (const origin of Object.values(running.origins)) {
@@ -188,7 +195,14 @@ export async function startPrivateSandbox(
     }
   }
 
-  return { sandbox: running, reroute, fault, clearFaults, close: () => running.close() }
+  return {
+    sandbox: running,
+    reroute,
+    fault,
+    offerVersion,
+    clearFaults,
+    close: () => running.close(),
+  }
 }
 
 /**
@@ -217,6 +231,7 @@ export function setupPrivateSandbox() {
     reroute: (page: Page) => own().reroute(page),
     fault: (server: 'pro' | 'test' | 'version', body: Record<string, unknown>) =>
       own().fault(server, body),
+    offerVersion: (offer: Record<string, unknown>) => own().offerVersion(offer),
     clearFaults: () => own().clearFaults(),
   }
 }

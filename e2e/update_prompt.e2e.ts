@@ -3,25 +3,20 @@ import { setupApp, setupPrivateSandbox } from './harness'
 
 const { open } = setupApp()
 // The offers made here must never reach the other browser tests.
-const { sandbox, reroute } = setupPrivateSandbox()
+const { sandbox, reroute, offerVersion } = setupPrivateSandbox()
 
-async function offer(
+function offer(
   strength: 'WEAK' | 'STRONG',
   versionUrl = `${sandbox().origins.version}/download/lumaro.apk`,
 ) {
-  const answer = await fetch(`${sandbox().origins.version}/__sandbox/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      versionName: '9.9.9',
-      versionCode: '999',
-      strength,
-      updateMessage: '修复了已知问题',
-      versionUrl,
-      controlCode: `e2e-${strength}-${versionUrl.length}`,
-    }),
+  return offerVersion({
+    versionName: '9.9.9',
+    versionCode: '999',
+    strength,
+    updateMessage: '修复了已知问题',
+    versionUrl,
+    controlCode: `e2e-${strength}-${versionUrl.length}`,
   })
-  expect(answer.ok).toBe(true)
 }
 
 async function openLogin() {

@@ -10,6 +10,26 @@ export const DEMO = { password: 'Lumaro@2026', review: 'Review@2026', pay: '1357
 export const ZHANG = '13800000001'
 export const LI = '13800000002'
 
+/** 李四's real-name submission as the app sends it, under his session `token`. */
+export const liRealName = (token: string) => ({
+  token,
+  realName: '李四',
+  psptNo: '33010619950618203X',
+  phoneNumber: LI,
+  psptPhotoFront: 'front',
+  psptPhotoBack: 'back',
+  remark: '',
+})
+
+/** The order list's filters as the app sends them for all orders, page 1. */
+export const ALL_ORDERS = {
+  tradeType: '',
+  tradePromotionStatus: '',
+  custMobile: '',
+  page: '1',
+  rows: '20',
+}
+
 /** A clock the test moves by hand. */
 export class TestClock {
   constructor(public value = Date.UTC(2026, 4, 20, 4, 0, 0)) {}

@@ -1,4 +1,4 @@
-import { LI, loggedInApi, ZHANG } from './api_harness'
+import { LI, liRealName, loggedInApi, ZHANG } from './api_harness'
 
 const h = loggedInApi()
 
@@ -82,15 +82,7 @@ describe('bad input', () => {
 
   it('checks a real-name submission', async () => {
     const li = await h.login(LI)
-    const base = {
-      token: li,
-      realName: '李四',
-      psptNo: '33010619950618203X',
-      phoneNumber: LI,
-      psptPhotoFront: 'front',
-      psptPhotoBack: 'back',
-      remark: '',
-    }
+    const base = liRealName(li)
     expect(
       (await h.get('/app/personauth/submitLoginUserAuth', { ...base, psptNo: '1234' })).code,
     ).toBe(1001)

@@ -1,4 +1,4 @@
-import { LI, loggedInApi } from './api_harness'
+import { LI, liRealName, loggedInApi } from './api_harness'
 
 const h = loggedInApi()
 
@@ -87,13 +87,9 @@ describe('bank cards', () => {
       ifBindCard: false,
     })
     const auth = {
-      token: li,
-      realName: '李四',
-      psptNo: '33010619950618203X',
-      phoneNumber: LI,
+      ...liRealName(li),
       psptPhotoFront: 'http://127.0.0.1:8789/images/idcard/front-MP1.png',
       psptPhotoBack: 'http://127.0.0.1:8789/images/idcard/back-MP1.png',
-      remark: '',
     }
     expect((await h.get('/app/personauth/submitLoginUserAuth', auth)).code).toBe(0)
     expect((await h.get('/app/bankcard/addBankCard', add)).code).toBe(0)

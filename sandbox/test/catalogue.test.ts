@@ -1,6 +1,6 @@
 import { catalogProduct, PRODUCT_COUNT } from '../db/seed_catalog'
 import { REPEAT_CUSTOMER } from '../db/seed_orders'
-import { type Harness, loggedInApi, makeApi, ZHANG } from './api_harness'
+import { ALL_ORDERS, type Harness, loggedInApi, makeApi, ZHANG } from './api_harness'
 import * as wire from './wire_keys'
 
 const h = loggedInApi()
@@ -36,11 +36,7 @@ async function allProducts(harness: Harness, t: string): Promise<Product[]> {
 
 const orders = (query: Record<string, string>) =>
   h.get('/app/trade/queryPage', {
-    tradeType: '',
-    tradePromotionStatus: '',
-    custMobile: '',
-    page: '1',
-    rows: '20',
+    ...ALL_ORDERS,
     token: h.token,
     ...query,
   })
@@ -286,11 +282,7 @@ describe('orders', () => {
   it('counts all orders and totals the commission of the successful ones', async () => {
     const total = (
       await h.get('/app/trade/getTradeTotal', {
-        tradeType: '',
-        tradePromotionStatus: '',
-        custMobile: '',
-        page: '1',
-        rows: '20',
+        ...ALL_ORDERS,
         token: h.token,
       })
     ).data

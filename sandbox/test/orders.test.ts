@@ -1,6 +1,6 @@
 import { formatDateTime } from '../core/time'
 import { showcaseOrders } from '../db/seed_showcase'
-import { loggedInApi } from './api_harness'
+import { ALL_ORDERS, loggedInApi } from './api_harness'
 
 const h = loggedInApi()
 
@@ -21,11 +21,7 @@ interface Order {
 
 const query = (q: Record<string, string>) =>
   h.get('/app/trade/queryPage', {
-    tradeType: '',
-    tradePromotionStatus: '',
-    custMobile: '',
-    page: '1',
-    rows: '20',
+    ...ALL_ORDERS,
     token: h.token,
     ...q,
   })

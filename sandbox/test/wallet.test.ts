@@ -1,4 +1,4 @@
-import { DEMO, LI, loggedInApi } from './api_harness'
+import { DEMO, LI, liRealName, loggedInApi } from './api_harness'
 
 const CARD = '6217000010012345678'
 
@@ -263,16 +263,7 @@ describe('wrong withdrawal passwords', () => {
 })
 
 describe('the first withdrawal password after real-name authentication', () => {
-  const authenticate = (li: string) =>
-    h.get('/app/personauth/submitLoginUserAuth', {
-      token: li,
-      realName: '李四',
-      psptNo: '33010619950618203X',
-      phoneNumber: LI,
-      psptPhotoFront: 'front',
-      psptPhotoBack: 'back',
-      remark: '',
-    })
+  const authenticate = (li: string) => h.get('/app/personauth/submitLoginUserAuth', liRealName(li))
   const setBySms = (li: string) =>
     h.get('/app/user/updatePayPasswordBySmsCaptcha', {
       token: li,
