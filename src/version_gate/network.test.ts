@@ -1,29 +1,15 @@
 import { Log } from '@/common/log'
-import type { PreferenceStore } from '@/common/preference_store'
 import { GlobalConfig } from './globle_config'
 import { Network } from './network'
-import {
-  freshRule,
-  type SandboxFault,
-  SandboxVersionServer,
-} from './testing/sandbox_version_server'
-import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
+import { freshRule, type SandboxFault } from './testing/sandbox_version_server'
+import { restorePlatform, runningApp, versionTestbed } from './testing/testbed'
 
 const QUERY = '/app/version/getVersionControl'
 const COUNT = '/app/version/syncNum'
 
-let server: SandboxVersionServer
-let prefs: PreferenceStore
+const bed = versionTestbed()
 
-beforeAll(async () => {
-  server = await SandboxVersionServer.start()
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await server.clearFaults()
-  prefs = await resetLibrary(server.origin)
+beforeEach(() => {
   runningApp('20', '2.0.0')
 })
 
@@ -34,7 +20,7 @@ async function offeredRules(count: number): Promise<string[]> {
   const codes: string[] = []
   for (let i = 0; i < count; i++) {
     codes.push(freshRule())
-    await server.offer({ controlCode: codes[i] })
+    await bed.server.offer({ controlCode: codes[i] })
   }
   return codes
 }
@@ -55,7 +41,7 @@ describe('version query', () => {
 
   it('hands back an answer with "err" 1 for the decision to refuse', async () => {
     await offeredRules(1)
-    await prefs.setString('kAppCode', 'XX')
+    await bed.prefs.setString('kAppCode', 'XX')
     const info = await Network.getVersionControl()
     expect(info).toMatchObject({ err: 1, desc: '未知的应用编码' })
   })
@@ -73,10 +59,10 @@ describe('version query', () => {
     ['a dropped connection', { drop: true }],
   ]
   it.each(none)('gives none for %s', async (_, fault) => {
-    await server.offer({ strength: 'NONE', versionCode: '', controlCode: '' })
+    await bed.server.offer({ strength: 'NONE', versionCode: '', controlCode: '' })
     if (fault) {
       await offeredRules(1)
-      await server.fault({ path: QUERY, ...fault })
+      await bed.server.fault({ path: QUERY, ...fault })
     }
     expect(await Network.getVersionControl()).toBeNull()
   })
@@ -100,12 +86,12 @@ describe('version query', () => {
     await Network.getVersionControl()
     await Network.versionNotice(rule)
     expect(lines).toEqual([
-      `接口地址：${server.origin}${QUERY}`,
+      `接口地址：${bed.server.origin}${QUERY}`,
       '请求参数：{"appCode":"LM","os":"IOS","verCode":"20","verName":"2.0.0"}',
       expect.stringMatching(
         new RegExp(`^响应数据：\\{"err":0,"desc":"成功",.*"controlCode":"${rule}"`),
       ),
-      `接口地址：${server.origin}${COUNT}`,
+      `接口地址：${bed.server.origin}${COUNT}`,
       '响应数据：{"code":"0","message":"成功"}',
     ])
     Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 })
@@ -117,7 +103,7 @@ describe('count reports', () => {
     const [rule] = await offeredRules(1)
     expect(await Network.versionNotice(rule)).toEqual({ code: '0', message: '成功' })
     expect(await Network.versionACTIVE(rule)).toEqual({ code: '0', message: '成功' })
-    expect(await server.reports({ controlCode: rule })).toEqual([
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([
       `NOTICE ${rule}`,
       `ACTIVE ${rule}`,
     ])
@@ -128,7 +114,7 @@ describe('count reports', () => {
     ['a dropped connection', { drop: true }],
   ])('give none for %s', async (_, fault) => {
     const [rule] = await offeredRules(1)
-    await server.fault({ path: COUNT, ...fault })
+    await bed.server.fault({ path: COUNT, ...fault })
     expect(await Network.versionNotice(rule)).toBeNull()
   })
 })
@@ -139,57 +125,57 @@ describe('NOTICE bookkeeping', () => {
   it('the eleventh distinct code pushes the oldest out, which then reports again', async () => {
     const rules = await offeredRules(11)
     for (const rule of rules) await notice(rule)
-    expect(prefs.getStringList('kNoControlCodes')).toEqual(rules.slice(1))
+    expect(bed.prefs.getStringList('kNoControlCodes')).toEqual(rules.slice(1))
 
     await notice(rules[4])
     await notice(rules[0])
-    expect(await server.reports({ controlCode: rules[4] })).toEqual([`NOTICE ${rules[4]}`])
-    expect(await server.reports({ controlCode: rules[0] })).toHaveLength(2)
-    expect(prefs.getStringList('kNoControlCodes')).toEqual([...rules.slice(2), rules[0]])
+    expect(await bed.server.reports({ controlCode: rules[4] })).toEqual([`NOTICE ${rules[4]}`])
+    expect(await bed.server.reports({ controlCode: rules[0] })).toHaveLength(2)
+    expect(bed.prefs.getStringList('kNoControlCodes')).toEqual([...rules.slice(2), rules[0]])
   })
 
   it('a "code" other than "0" remembers nothing, so the next offer reports again', async () => {
     // The sandbox answers "code" "1" for a rule it has not offered yet.
     const rule = freshRule()
     await notice(rule)
-    expect(prefs.getStringList('kNoControlCodes')).toEqual([])
-    expect(JSON.parse(prefs.getString('kLastControlCode'))).toEqual({
+    expect(bed.prefs.getStringList('kNoControlCodes')).toEqual([])
+    expect(JSON.parse(bed.prefs.getString('kLastControlCode'))).toEqual({
       controlCode: rule,
       verName: '2.0.1',
       verCode: '21',
     })
 
-    await server.offer({ controlCode: rule })
+    await bed.server.offer({ controlCode: rule })
     await Network.versionNoticeRequest(rule, '22', '2.0.2')
-    expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`])
-    expect(prefs.getStringList('kNoControlCodes')).toEqual([rule])
-    expect(JSON.parse(prefs.getString('kLastControlCode'))).toMatchObject({ verCode: '22' })
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`])
+    expect(bed.prefs.getStringList('kNoControlCodes')).toEqual([rule])
+    expect(JSON.parse(bed.prefs.getString('kLastControlCode'))).toMatchObject({ verCode: '22' })
   })
 
   it('a report that fails on the way is not remembered', async () => {
     const [rule] = await offeredRules(1)
-    await server.fault({ path: COUNT, drop: true, times: 1 })
+    await bed.server.fault({ path: COUNT, drop: true, times: 1 })
     await notice(rule)
-    expect(prefs.has('kNoControlCodes')).toBe(false)
+    expect(bed.prefs.has('kNoControlCodes')).toBe(false)
   })
 
   it('sends nothing for an empty code or one already counted', async () => {
     const [rule] = await offeredRules(1)
-    await prefs.setStringList('kNoControlCodes', [rule])
+    await bed.prefs.setStringList('kNoControlCodes', [rule])
     await notice('')
     await notice(rule)
-    expect(await server.reports({ controlCode: rule })).toEqual([])
-    expect(prefs.has('kLastControlCode')).toBe(false)
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
+    expect(bed.prefs.has('kLastControlCode')).toBe(false)
   })
 
   it('two notices answered out of order are both kept', async () => {
     const [slow, quick] = await offeredRules(2)
-    await server.fault({ path: COUNT, latencyMs: 300, times: 1 })
+    await bed.server.fault({ path: COUNT, latencyMs: 300, times: 1 })
     const first = notice(slow)
-    await vi.waitFor(() => expect(prefs.has('kLastControlCode')).toBe(true))
+    await vi.waitFor(() => expect(bed.prefs.has('kLastControlCode')).toBe(true))
     await notice(quick)
     await first
-    expect(prefs.getStringList('kNoControlCodes')).toEqual([quick, slow])
+    expect(bed.prefs.getStringList('kNoControlCodes')).toEqual([quick, slow])
   })
 })
 
@@ -198,7 +184,7 @@ describe('ACTIVE bookkeeping', () => {
 
   beforeEach(async () => {
     ;[rule] = await offeredRules(1)
-    await prefs.setString(
+    await bed.prefs.setString(
       'kLastControlCode',
       JSON.stringify({ controlCode: rule, verName: '2.0.1', verCode: '21' }),
     )
@@ -208,8 +194,8 @@ describe('ACTIVE bookkeeping', () => {
     runningApp('21', '2.0.1')
     await Network.versionActiveRequest()
     await Network.versionActiveRequest()
-    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
-    expect(prefs.getStringList('kAcControlCodes')).toEqual([rule])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
+    expect(bed.prefs.getStringList('kAcControlCodes')).toEqual([rule])
   })
 
   type Case = [what: string, verName: string, buildNumber: string]
@@ -221,16 +207,16 @@ describe('ACTIVE bookkeeping', () => {
   it.each(otherBuilds)('reports nothing from %s', async (_, verName, buildNumber) => {
     runningApp(buildNumber, verName)
     await Network.versionActiveRequest()
-    expect(await server.reports({ controlCode: rule })).toEqual([])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
   })
 
   it.each(['', 'not json', '{"verName":"2.0.1","verCode":"21"}', '{"controlCode":""}', '[]'])(
     'reports nothing when kLastControlCode is %j',
     async (stored) => {
-      await prefs.setString('kLastControlCode', stored)
+      await bed.prefs.setString('kLastControlCode', stored)
       runningApp('21', '2.0.1')
       await Network.versionActiveRequest()
-      expect(await server.reports({ numType: 'ACTIVE' })).not.toContainEqual(
+      expect(await bed.server.reports({ numType: 'ACTIVE' })).not.toContainEqual(
         expect.stringContaining(rule),
       )
     },
@@ -238,14 +224,14 @@ describe('ACTIVE bookkeeping', () => {
 
   it('keeps the ten newest codes and retries a report that was not counted', async () => {
     const earlier = Array.from({ length: 10 }, (_, i) => `R-old-${i}`)
-    await prefs.setStringList('kAcControlCodes', earlier)
+    await bed.prefs.setStringList('kAcControlCodes', earlier)
     runningApp('21', '2.0.1')
-    await server.fault({ path: COUNT, body: '{"code":"1","message":"统计失败"}', times: 1 })
+    await bed.server.fault({ path: COUNT, body: '{"code":"1","message":"统计失败"}', times: 1 })
     await Network.versionActiveRequest()
-    expect(prefs.getStringList('kAcControlCodes')).toEqual(earlier)
+    expect(bed.prefs.getStringList('kAcControlCodes')).toEqual(earlier)
 
     await Network.versionActiveRequest()
-    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
-    expect(prefs.getStringList('kAcControlCodes')).toEqual([...earlier.slice(1), rule])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
+    expect(bed.prefs.getStringList('kAcControlCodes')).toEqual([...earlier.slice(1), rule])
   })
 })

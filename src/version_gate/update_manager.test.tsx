@@ -7,27 +7,14 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher'
 import { renderWithApp, resetNav } from '@/test/render'
 import { GlobalConfig } from './globle_config'
 import { StyleOptions } from './style_options'
-import {
-  freshRule,
-  type RawAnswer,
-  type SandboxOffer,
-  SandboxVersionServer,
-} from './testing/sandbox_version_server'
-import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
+import { freshRule, type RawAnswer, type SandboxOffer } from './testing/sandbox_version_server'
+import { restorePlatform, runningApp, versionTestbed } from './testing/testbed'
 import { UpdateManager, VersionNumberError } from './update_manager'
 
-let server: SandboxVersionServer
+const bed = versionTestbed()
 let launcher: FakeUrlLauncher
 
-beforeAll(async () => {
-  server = await SandboxVersionServer.start()
-})
-
-afterAll(() => server.close())
-
 beforeEach(async () => {
-  await server.clearFaults()
-  await resetLibrary(server.origin)
   launcher = new FakeUrlLauncher()
   urlLauncher.use(launcher)
   resetNav()
@@ -42,7 +29,7 @@ afterEach(() => {
 /** Offers a fresh rule of 2.0.1 (versionCode "21"); gives its control code. */
 async function offer(changes: Partial<SandboxOffer> = {}): Promise<string> {
   const controlCode = freshRule()
-  await server.offer({ controlCode, ...changes })
+  await bed.server.offer({ controlCode, ...changes })
   return controlCode
 }
 
@@ -102,26 +89,30 @@ describe('the decision', () => {
   ]
   it.each(cases)('%s', async (_, changes, change, buildNumber, offered) => {
     const rule = await offer(changes)
-    if (change) await server.replay(change)
+    if (change) await bed.server.replay(change)
     expect(await check(buildNumber)).toBe(offered)
     await settle()
-    expect(await server.reports({ controlCode: rule })).toEqual(offered ? [`NOTICE ${rule}`] : [])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual(
+      offered ? [`NOTICE ${rule}`] : [],
+    )
     expect(screen.queryByRole('dialog') !== null).toBe(offered)
   })
 
   it('an offer without a control code reports nothing', async () => {
     const rule = await offer()
-    await server.replay((a) => Object.assign(a.data, { versionControlDTO: null }))
+    await bed.server.replay((a) => Object.assign(a.data, { versionControlDTO: null }))
     expect(await check('20')).toBe(true)
     await settle()
-    expect(await server.reports({ controlCode: rule })).toEqual([])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
   })
 
   it('announces the offered version for the later activation report', async () => {
     const rule = await offer()
-    await server.replay((a) => delete a.data.versionInfo.versionCode)
+    await bed.server.replay((a) => delete a.data.versionInfo.versionCode)
     await check('0')
-    await waitFor(async () => expect(await server.reports({ controlCode: rule })).toHaveLength(1))
+    await waitFor(async () =>
+      expect(await bed.server.reports({ controlCode: rule })).toHaveLength(1),
+    )
     expect(JSON.parse(GlobalConfig.instance.prefs.getString('kLastControlCode'))).toEqual({
       controlCode: rule,
       verName: '2.0.1',
@@ -131,11 +122,11 @@ describe('the decision', () => {
 
   it('offers before the notice report has been answered', async () => {
     const rule = await offer()
-    await server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
+    await bed.server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
     expect(await check('20')).toBe(true)
-    expect(await server.reports({ controlCode: rule })).toEqual([])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
     await waitFor(async () =>
-      expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
+      expect(await bed.server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
     )
   })
 
@@ -157,11 +148,11 @@ describe('the decision', () => {
   it.each(bad)('fails with an error and offers nothing for %s', async (_, change, buildNumber) => {
     const rule = await offer()
     // The server itself refuses a malformed build number; its answer is replayed to get past it.
-    await server.replay(change ?? (() => {}))
+    await bed.server.replay(change ?? (() => {}))
     runningApp(buildNumber)
     await expect(UpdateManager.checkUpgrade()).rejects.toBeInstanceOf(VersionNumberError)
     await settle()
-    expect(await server.reports({ controlCode: rule })).toEqual([])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
     expect(Nav.stack).toEqual([])
   })
 })
@@ -298,7 +289,7 @@ describe('repeated checks', () => {
     const queries = fetches.mock.calls.filter(([url]) => String(url).endsWith('getVersionControl'))
     expect(queries).toHaveLength(1)
     await waitFor(async () =>
-      expect(await server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
+      expect(await bed.server.reports({ controlCode: rule })).toEqual([`NOTICE ${rule}`]),
     )
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
   })

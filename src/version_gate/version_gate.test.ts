@@ -8,22 +8,14 @@ import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store
 import { globalUpdate } from './global_update'
 import { GlobalConfig } from './globle_config'
 import { argbToCss, StyleOptions } from './style_options'
-import { freshRule, SandboxVersionServer } from './testing/sandbox_version_server'
-import { resetLibrary, restorePlatform, runningApp } from './testing/testbed'
+import { freshRule } from './testing/sandbox_version_server'
+import { restorePlatform, runningApp, versionTestbed } from './testing/testbed'
 import { UpdateManager } from './update_manager'
 import { VersionGate } from './version_gate'
 
-let server: SandboxVersionServer
+const bed = versionTestbed()
 
-beforeAll(async () => {
-  server = await SandboxVersionServer.start()
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await server.clearFaults()
-  await resetLibrary(server.origin)
+beforeEach(() => {
   runningApp('21', '2.0.1')
 })
 
@@ -35,7 +27,7 @@ afterEach(() => {
 /** Offers a fresh rule and leaves it announced to this device by the build before 2.0.1. */
 async function announcedRule(): Promise<{ rule: string; stored: Record<string, string> }> {
   const rule = freshRule()
-  await server.offer({ controlCode: rule })
+  await bed.server.offer({ controlCode: rule })
   const last = JSON.stringify({ controlCode: rule, verName: '2.0.1', verCode: '21' })
   return { rule, stored: { kLastControlCode: JSON.stringify(last) } }
 }
@@ -67,16 +59,16 @@ describe('VersionGate.init', () => {
     expect(prefs.getString('kAppCode')).toBe('LM')
     expect(GlobalConfig.instance).toMatchObject({ prefs, navigator: nav, style, logOn: true })
     await vi.waitFor(() => expect(prefs.getStringList('kAcControlCodes')).toEqual([rule]))
-    expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`])
   })
 
   it('does not wait for the activation report (a hanging report must not hold up start-up)', async () => {
     const { rule, stored } = await announcedRule()
-    await server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
+    await bed.server.fault({ path: '/app/version/syncNum', latencyMs: 500, times: 1 })
     await VersionGate.init({ currentState: Nav }, new StyleOptions(), appStore(stored))
-    expect(await server.reports({ controlCode: rule })).toEqual([])
+    expect(await bed.server.reports({ controlCode: rule })).toEqual([])
     await vi.waitFor(async () =>
-      expect(await server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`]),
+      expect(await bed.server.reports({ controlCode: rule })).toEqual([`ACTIVE ${rule}`]),
     )
   })
 

@@ -6,6 +6,7 @@ import { MemoryPreferences, preferenceBackend } from '@/platform/preferences'
 import { MemoryProtectedStore, protectedStore } from '@/platform/protected_store'
 import { urlLauncher } from '@/platform/url_launcher'
 import { GlobalConfig } from '../globle_config'
+import { SandboxVersionServer } from './sandbox_version_server'
 
 /** Sets the running app's platform and version as package information gives them. */
 export function runningApp(buildNumber: string, versionName = '2.0.0', os: OsKind = 'web'): void {
@@ -40,6 +41,29 @@ export async function resetLibrary(origin: string): Promise<PreferenceStore> {
     navigator: Nav,
   })
   return prefs
+}
+
+export interface VersionTestbed {
+  server: SandboxVersionServer
+  /** The fresh store the library was given before the test. */
+  prefs: PreferenceStore
+}
+
+/**
+ * One sandbox version server for the test file; before each test its faults are cleared and the
+ * library is reset to it. The object is filled in then: read it inside tests.
+ */
+export function versionTestbed(): VersionTestbed {
+  const bed = {} as VersionTestbed
+  beforeAll(async () => {
+    bed.server = await SandboxVersionServer.start()
+  })
+  afterAll(() => bed.server.close())
+  beforeEach(async () => {
+    await bed.server.clearFaults()
+    bed.prefs = await resetLibrary(bed.server.origin)
+  })
+  return bed
 }
 
 export function restorePlatform(): void {
