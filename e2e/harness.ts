@@ -5,6 +5,10 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { type RunningSandbox, startSandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
 import { PHONE } from './phone'
+import { settle } from './settle'
+
+// Browser tests take it from here with the rest of the harness.
+export { settle }
 
 const artifacts = new URL('./artifacts/', import.meta.url).pathname
 
@@ -110,23 +114,6 @@ export function setupApp() {
   }
 
   return { open, browser: () => browser }
-}
-
-/** Waits until entering pages and sheets have settled; endless animations are not awaited. */
-export async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      undefined,
-      { timeout: 1500 },
-    )
-    .catch(() => {})
 }
 
 /** The route of the topmost page, as the app frame marks it. */
