@@ -1,13 +1,8 @@
+import type { Offer } from '../../../sandbox/host/version_store'
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server'
 
-export interface SandboxOffer {
-  versionName: string
-  versionCode: string
-  strength: string
-  updateMessage: string
-  versionUrl: string
-  controlCode: string
-}
+/** An offer the sandbox's version-control server makes, as the sandbox itself keeps it. */
+export type SandboxOffer = Offer
 
 export interface SandboxFault {
   path: '/app/version/getVersionControl' | '/app/version/syncNum'
