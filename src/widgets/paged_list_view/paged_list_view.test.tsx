@@ -135,13 +135,16 @@ describe('PagedListView windowing', () => {
     expect(drawnRows()).toEqual(names(4))
   })
 
-  it('a header goes before each run of rows of one group', () => {
+  it('a header goes before each run of rows of one group, also when a group comes back', () => {
+    // Two headers of one group under one key would let React drop or repeat items.
+    const keyWarnings = vi.spyOn(console, 'error')
     const rows = ['1-a', '1-b', '2-a', '1-c']
     show(new FakeList({ rows, noMoreData: true }), { groupBy: (row) => row.split('-')[0] })
     const order = [...document.querySelectorAll('[data-testid="group"], [data-testid="row"]')].map(
       (el) => `${el.tagName}:${el.textContent}`,
     )
     expect(order).toEqual(['H3:1', 'P:1-a', 'P:1-b', 'H3:2', 'P:2-a', 'H3:1', 'P:1-c'])
+    expect(keyWarnings).not.toHaveBeenCalled()
   })
 })
 

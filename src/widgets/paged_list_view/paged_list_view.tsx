@@ -44,7 +44,8 @@ export interface PagedListViewProps<T> {
 
 export const PagedListTexts = { firstLoadFailed: '加载失败，下拉重试' } as const
 
-type Item<T> = { group: string } | { row: T; index: number }
+/** A group header names the index of its run's first row: one group can come back further down. */
+type Item<T> = { group: string; first: number } | { row: T; index: number }
 
 /** Rows with a header item before each run of rows of one group. */
 function withGroups<T>(rows: readonly T[], groupBy?: (row: T) => string): Item<T>[] {
@@ -53,7 +54,7 @@ function withGroups<T>(rows: readonly T[], groupBy?: (row: T) => string): Item<T
   let current: string | null = null
   rows.forEach((row, index) => {
     const group = groupBy(row)
-    if (group !== current) items.push({ group })
+    if (group !== current) items.push({ group, first: index })
     current = group
     items.push({ row, index })
   })
@@ -77,10 +78,11 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const itemKey = useCallback(
     (i: number) => {
       const item = items[i]
-      if ('group' in item) return `group:${item.group}`
-      return rowKey ? rowKey(item.row, item.index) : String(item.index)
+      const key = (row: T, index: number) => (rowKey ? rowKey(row, index) : String(index))
+      if ('group' in item) return `group:${item.group}:${key(rows?.[item.first] as T, item.first)}`
+      return key(item.row, item.index)
     },
-    [items, rowKey],
+    [items, rows, rowKey],
   )
   const renderItem = (i: number) => {
     const item = items[i]
