@@ -83,6 +83,15 @@ async function fillForm(page: Page) {
   await agree(page)
 }
 
+/** The methods of the login requests the page sends from now on. */
+function loginRequests(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(LOGIN_PATH)) sent.push(r.method())
+  })
+  return sent
+}
+
 const typed = async (page: Page) => ({
   account: await field(page, '请输入账号').inputValue(),
   password: await field(page, '请输入密码').inputValue(),
@@ -156,10 +165,7 @@ describe('a login request that goes wrong', () => {
     const { page, shot } = await openApp()
     await captchaKey(page)
     await fillForm(page)
-    const sent: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes(LOGIN_PATH)) sent.push(r.method())
-    })
+    const sent = loginRequests(page)
     await fault('pro', { path: LOGIN_PATH, latencyMs: 1500, code: 1102 })
     const box = await loginButton(page).boundingBox()
     if (!box) throw new Error('no login button')
@@ -182,10 +188,7 @@ describe('a login request that goes wrong', () => {
     const { page, shot } = await openApp()
     await captchaKey(page)
     await fillForm(page)
-    const sent: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes(LOGIN_PATH)) sent.push(r.method())
-    })
+    const sent = loginRequests(page)
     /** Whether a control of the app has the keyboard focus. */
     const focusInApp = () =>
       page.evaluate(() => {

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import { type Browser, chromium, type Page } from 'playwright-core'
 import { build, type InlineConfig } from 'vite'
 import { freePort } from '../e2e/ports'
 import { startSandbox } from '../sandbox/server'
@@ -163,4 +163,17 @@ export function quantile(values: number[], q: number): number {
   const low = Math.floor(at)
   const high = Math.ceil(at)
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
+}
+
+/** The system Chromium, headless, as the page benchmarks drive it. */
+export async function launchBenchBrowser(benchmark: string): Promise<Browser> {
+  const chromiumFinder = './find_chromium.mjs'
+  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(`${benchmark} needs a Chromium (see README)`)
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
 }

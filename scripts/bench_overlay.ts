@@ -6,9 +6,16 @@
  * the style and layout work it causes, beside the same flush after a change that restyles
  * nothing; on the home screen alone and with a product detail above it.
  */
-import { type Browser, chromium, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { PHONE } from '../e2e/phone'
-import { type BenchApp, logIn, quantile, setFeedLength, startBenchApp } from './bench_app'
+import {
+  type BenchApp,
+  launchBenchBrowser,
+  logIn,
+  quantile,
+  setFeedLength,
+  startBenchApp,
+} from './bench_app'
 
 const SAMPLES = Number(process.env.SAMPLES) || 30
 const LENGTHS = [20, 400]
@@ -83,15 +90,10 @@ async function runLength(browser: Browser, app: BenchApp, length: number) {
 const ms = (v: number) => v.toFixed(2).padStart(7)
 
 async function main() {
-  const chromiumFinder = './find_chromium.mjs'
-  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('bench:overlay needs a Chromium (see README)')
   const app = await startBenchApp()
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  const browser = await launchBenchBrowser('bench:overlay').catch(async (error) => {
+    await app.close()
+    throw error
   })
   try {
     console.log(
