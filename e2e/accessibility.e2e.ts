@@ -496,6 +496,8 @@ const rows: Row[] = [
     reach: async ({ page, session }) => {
       await session.context.setOffline(false)
       await page.getByTestId('offline-bar').waitFor({ state: 'detached', timeout: 15_000 })
+      // The offline pull-down's toasts go first: they would cover the dialog's buttons.
+      await overlayGone(page)
       await openDrawer(page)
       await drawer(page).getByRole('button', { name: '安全退出' }).click()
       await page.getByRole('dialog', { name: '是否要退出登录' }).waitFor()
