@@ -1,14 +1,18 @@
 import { writeFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { readSettings } from '../sandbox/settings'
 import { type Accepted, type AxeFigures, runAxe } from './axe'
-import { card } from './gestures'
+import { card, pullDown } from './gestures'
 import { type AppSession, currentRoute, settle, setupApp, setupPrivateSandbox } from './harness'
 import { logIn } from './login_helper'
+import { latestSms } from './safety_helpers'
 
 const { open } = setupApp()
 // The journey sends an SMS code and offers an update: none of that may reach other tests.
-const { sandbox, reroute } = setupPrivateSandbox()
+const { sandbox, reroute, fault, clearFaults } = setupPrivateSandbox()
+const ZHANG = '13800000001'
+const PAY_PASSWORD = readSettings({}).demoPayPassword
 
 interface Journey {
   session: AppSession
@@ -64,6 +68,12 @@ async function openDrawer(page: Page) {
 /** The loading overlay is gone, fade-out included. */
 const overlayGone = (page: Page) =>
   expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0)
+/** Opens a screen that no menu of the built app leads to. */
+const openRoute = (page: Page, name: string) =>
+  page.evaluate(
+    (r) => (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen(r),
+    name,
+  )
 const back = async (page: Page) => {
   await top(page).getByRole('button', { name: '返回' }).first().click()
   await settle(page)
@@ -84,6 +94,16 @@ async function offerUpdate(strength: 'WEAK' | 'NONE') {
   })
   expect(answer.ok).toBe(true)
 }
+
+const homeAccepted: Accepted[] = [
+  ...at('[data-testid="home-top"] div', palette.slogan),
+  ...at('[data-testid="product-card"] div', palette.red),
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="product-card"] button > div > div > span',
+    reason: "a product's sub-name, in the colour the server gives it",
+  },
+]
 
 const rows: Row[] = [
   {
@@ -160,18 +180,10 @@ const rows: Row[] = [
     screen: 'home',
     reach: async ({ page }) => {
       for (let i = 0; i < 2; i++) await back(page)
-      await logIn(page, '13800000001', sandbox().origins.pro)
+      await logIn(page, ZHANG, sandbox().origins.pro)
       await page.getByTestId('product-card').first().waitFor()
     },
-    accepted: [
-      ...at('[data-testid="home-top"] div', palette.slogan),
-      ...at('[data-testid="product-card"] div', palette.red),
-      {
-        rule: 'color-contrast',
-        selector: '[data-testid="product-card"] button > div > div > span',
-        reason: "a product's sub-name, in the colour the server gives it",
-      },
-    ],
+    accepted: homeAccepted,
   },
   {
     screen: 'product detail',
@@ -213,9 +225,7 @@ const rows: Row[] = [
     screen: 'wallet',
     reach: async ({ page }) => {
       await back(page)
-      await page.evaluate(() =>
-        (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/WalletView'),
-      )
+      await openRoute(page, '/WalletView')
       await route(page, '/WalletView')
       await top(page).getByTestId('wallet-balance').getByText('￥').waitFor()
       await overlayGone(page)
@@ -314,11 +324,21 @@ const rows: Row[] = [
     accepted: at('[role="dialog"] span', palette.hint),
   },
   {
+    screen: 'withdrawal result',
+    reach: async ({ page }) => {
+      await page.keyboard.type(PAY_PASSWORD)
+      await route(page, '/WithdrawalResultView')
+      await top(page).getByText('提现成功').waitFor()
+      await overlayGone(page)
+    },
+    accepted: at('[data-route="/WithdrawalResultView"] button', palette.brand),
+  },
+  {
     screen: 'face guide',
     reach: async ({ page }) => {
-      await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
-      await page.getByRole('dialog').waitFor({ state: 'detached' })
       await back(page)
+      await route(page, '/WalletView')
+      await overlayGone(page)
       await top(page).getByRole('button', { name: '修改提现密码' }).click()
       await route(page, '/FaceGuideView')
     },
@@ -338,14 +358,48 @@ const rows: Row[] = [
     accepted: at('[data-route="/FaceCaptureView"] button', palette.onBrand),
   },
   {
+    screen: 'SMS code',
+    reach: async ({ page }) => {
+      // A failed comparison offers the SMS way.
+      await fault('pro', { faceMerge: 'fail' })
+      await top(page).getByRole('button', { name: '拍摄' }).click()
+      await route(page, '/FaceGuideView')
+      await top(page).getByText('使用短信验证码').click()
+      await route(page, '/SMSView')
+      await clearFaults()
+      await top(page).getByText('获取验证码').click()
+      await top(page)
+        .getByText(/\d+秒后重新发送/)
+        .waitFor()
+      await overlayGone(page)
+    },
+    accepted: [
+      ...at('[data-route="/SMSView"] div', palette.hint),
+      ...at('[data-route="/SMSView"] em', palette.brand),
+      ...at('[data-route="/SMSView"] button', palette.onBrand),
+    ],
+  },
+  {
+    screen: 'payment code',
+    reach: async ({ page }) => {
+      await top(page)
+        .getByPlaceholder('请输入验证码')
+        .fill(await latestSms(sandbox().origins.pro, ZHANG, 'UPDATE_PAY_PWD'))
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await route(page, '/PaymentCodeView')
+      await top(page).getByText('设置提现密码').waitFor()
+      await overlayGone(page)
+    },
+  },
+  {
     screen: 'real-name guide',
     reach: async ({ page }) => {
-      await top(page).getByRole('button', { name: '取消' }).click()
-      await route(page, '/FaceGuideView')
-      await back(page)
-      await page.evaluate(() =>
-        (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/AuthGuideView'),
-      )
+      await page.keyboard.type(PAY_PASSWORD)
+      await top(page).getByText('确认提现密码').waitFor()
+      await page.keyboard.type(PAY_PASSWORD)
+      await route(page, '/WalletView')
+      await overlayGone(page)
+      await openRoute(page, '/AuthGuideView')
       await route(page, '/AuthGuideView')
     },
     accepted: at('[data-route="/AuthGuideView"] button', palette.onBrand),
@@ -386,18 +440,64 @@ const rows: Row[] = [
     ],
   },
   {
+    screen: 'order search',
+    reach: async ({ page }) => {
+      await top(page).getByPlaceholder('请输入收货人手机号').fill('13700000001')
+      await top(page).getByRole('button', { name: '搜索' }).click()
+      await overlayGone(page)
+      await page.getByTestId('trade-type-chooser').click()
+      await page.getByRole('menu').waitFor()
+    },
+  },
+  {
     screen: 'order detail',
     reach: async ({ page }) => {
+      await page.getByRole('menuitem', { name: '全部' }).click()
+      await page.getByRole('menu').waitFor({ state: 'detached' })
+      await top(page).getByPlaceholder('请输入收货人手机号').fill('')
       await page.getByTestId('order-tab-0').getByTestId('order-item').first().click()
       await route(page, '/MyOrderView/OrderDetailView')
     },
     accepted: at('[data-route="/MyOrderView/OrderDetailView"] *', palette.onBrand),
   },
   {
-    screen: 'logout dialog',
+    screen: 'change password',
     reach: async ({ page }) => {
       await back(page)
       await back(page)
+      await openRoute(page, '/UpdatePasswordView')
+      await route(page, '/UpdatePasswordView')
+    },
+    accepted: at('[data-route="/UpdatePasswordView"] button', palette.onBrand),
+  },
+  {
+    screen: 'feedback',
+    reach: async ({ page }) => {
+      await back(page)
+      await openRoute(page, '/FeedbackView')
+      await route(page, '/FeedbackView')
+    },
+    accepted: at('[data-route="/FeedbackView"] button', palette.onBrand),
+  },
+  {
+    screen: 'offline bar',
+    reach: async ({ page, session }) => {
+      await back(page)
+      await route(page, '/home')
+      // A pull-down without a connection keeps the feed shown and says so.
+      await session.context.setOffline(true)
+      await pullDown(page)
+      await page.getByTestId('offline-bar').waitFor({ timeout: 15_000 })
+    },
+    accepted: homeAccepted,
+  },
+  {
+    screen: 'logout dialog',
+    reach: async ({ page, session }) => {
+      await session.context.setOffline(false)
+      await page.getByTestId('offline-bar').waitFor({ state: 'detached', timeout: 15_000 })
+      // The offline pull-down's toasts go first: they would cover the dialog's buttons.
+      await overlayGone(page)
       await openDrawer(page)
       await drawer(page).getByRole('button', { name: '安全退出' }).click()
       await page.getByRole('dialog', { name: '是否要退出登录' }).waitFor()
@@ -408,7 +508,11 @@ const rows: Row[] = [
 
 it('every screen has no serious or critical axe finding beyond the accepted ones', async () => {
   await offerUpdate('WEAK')
-  const session = await open({ prepare: reroute })
+  const session = await open({
+    prepare: reroute,
+    // The offline bar's requests find no connection, which Chromium logs as failed loads.
+    allowErrors: [/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/],
+  })
   const journey: Journey = { session, page: session.page }
   const figures: Record<string, AxeFigures> = {}
   const findings: Record<string, string[]> = {}

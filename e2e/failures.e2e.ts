@@ -83,6 +83,15 @@ async function fillForm(page: Page) {
   await agree(page)
 }
 
+/** The methods of the login requests the page sends from now on. */
+function loginRequests(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(LOGIN_PATH)) sent.push(r.method())
+  })
+  return sent
+}
+
 const typed = async (page: Page) => ({
   account: await field(page, '请输入账号').inputValue(),
   password: await field(page, '请输入密码').inputValue(),
@@ -156,10 +165,7 @@ describe('a login request that goes wrong', () => {
     const { page, shot } = await openApp()
     await captchaKey(page)
     await fillForm(page)
-    const sent: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes(LOGIN_PATH)) sent.push(r.method())
-    })
+    const sent = loginRequests(page)
     await fault('pro', { path: LOGIN_PATH, latencyMs: 1500, code: 1102 })
     const box = await loginButton(page).boundingBox()
     if (!box) throw new Error('no login button')
@@ -176,6 +182,37 @@ describe('a login request that goes wrong', () => {
     await page.waitForTimeout(500)
     expect(sent).toEqual(['POST'])
     expect(await seen(page)).toEqual(['overlay up', 'overlay down', 'toast 模拟故障'])
+  })
+
+  it('a slow answer: Tab, Enter and Space under the overlay reach nothing and send nothing', async () => {
+    const { page, shot } = await openApp()
+    await captchaKey(page)
+    await fillForm(page)
+    const sent = loginRequests(page)
+    /** Whether a control of the app has the keyboard focus. */
+    const focusInApp = () =>
+      page.evaluate(() => {
+        const active = document.activeElement
+        return active != null && document.getElementById('root')?.contains(active) === true
+      })
+    await fault('pro', { path: LOGIN_PATH, latencyMs: 2000, code: 1102 })
+    await loginButton(page).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => overlayUp(page)).toBe(true)
+    for (const key of ['Tab', 'Tab', 'Tab', 'Enter', 'Shift+Tab', 'Space', 'Tab', 'Enter']) {
+      await page.keyboard.press(key)
+      expect(await focusInApp()).toBe(false)
+    }
+    expect(await overlayUp(page)).toBe(true)
+    await shot('failure_login_slow_keyboard')
+
+    await expect.poll(() => toasts(page), { timeout: 5000 }).toEqual(['模拟故障'])
+    await page.waitForTimeout(500)
+    expect(sent).toEqual(['POST'])
+    expect(await typed(page)).toEqual(TYPED)
+    // Once the overlay is gone the keyboard reaches the screen again.
+    await page.keyboard.press('Tab')
+    expect(await focusInApp()).toBe(true)
   })
 })
 

@@ -155,6 +155,25 @@ describe('failures', () => {
     await page.getByTestId('order-tab-1').getByText('加载失败，下拉重试').waitFor()
     await shot('orders-first-load-failed')
   })
+
+  it('"版本信息" without an answer, or with a broken one, says the check failed', async () => {
+    const { page, shot } = await logIn(ZHANG, [LOAD_FAILED])
+    const path = '/app/version/getVersionControl'
+    for (const broken of [{ drop: true }, { body: '{"err":0,"data":' }]) {
+      await fault('version', { path, ...broken })
+      await openDrawer(page)
+      await drawer(page)
+        .getByRole('button', { name: /版本信息/ })
+        .click()
+      await toastShows(page, '检查更新失败，请检查网络后重试')
+      expect(await page.getByText('当前已经是最新版本').count()).toBe(0)
+      await shot('mine-version-check-failed')
+      await clearFaults()
+      await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 })
+      await page.keyboard.press('Escape')
+      await page.getByTestId('smart-drawer').waitFor({ state: 'detached' })
+    }
+  })
 })
 
 describe('as the review account', () => {

@@ -7,8 +7,9 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { build, type InlineConfig } from 'vite'
+import { launchChromium } from '../e2e/chromium'
 import { freePort } from '../e2e/ports'
 import { startSandbox } from '../sandbox/server'
 import { readSettings } from '../sandbox/settings'
@@ -171,4 +172,9 @@ export function quantile(values: number[], q: number): number {
   const low = Math.floor(at)
   const high = Math.ceil(at)
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
+}
+
+/** The system Chromium, headless, as the page benchmarks drive it. */
+export function launchBenchBrowser(benchmark: string): Promise<Browser> {
+  return launchChromium(requireChromium(benchmark))
 }

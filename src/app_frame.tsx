@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type PointerEvent, useEffect, useState } from 'react'
+import { OverlayBlock } from '@/common/overlay_block'
 import { NavigatorHost } from '@/framework'
 import { APP_CLOSED_EVENT } from '@/platform/system_ui'
 import styles from './app_frame.module.css'
@@ -30,7 +31,7 @@ export function MyApp() {
   if (closed) return <div className={styles.closed}>Lumaro 已退出</div>
   return (
     <ConfigProvider locale={zhCN}>
-      <div className={styles.frame} onPointerUp={hideKeyboardOnTap}>
+      <div className={styles.frame} onPointerUp={hideKeyboardOnTap} ref={OverlayBlock.setTarget}>
         <NavigatorHost />
       </div>
     </ConfigProvider>

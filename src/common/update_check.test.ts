@@ -1,20 +1,9 @@
 import { Nav } from '@/framework'
-import { Network } from '@/version_gate'
-import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
+import { offerVersionCode } from '@/version_gate/testing/offer_spy'
 import { Log } from './log'
 import { startUpdateCheck } from './update_check'
 
 const settle = () => new Promise((r) => setTimeout(r, 10))
-
-/** The version server offers a build whose code is no whole number. */
-function offerVersionCode(versionCode: string): void {
-  vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
-    versionControlInfoFromJson({
-      err: 0,
-      data: { versionInfo: { versionCode, versionUrl: 'https://dl.example/app.apk' } },
-    }),
-  )
-}
 
 afterEach(() => Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 }))
 

@@ -2,6 +2,7 @@ import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
 import { type PermissionKind, permissions } from '@/platform/permissions'
 import { ConfirmDialog, showDialog } from '@/widgets/dialog'
+import { OverlayBlock } from './overlay_block'
 import { loadToast } from './toast_loader'
 
 const URL_PATTERN =
@@ -48,6 +49,8 @@ export class KRTUtil {
   }
 
   static showLoading(options: { status?: string } = {}): void {
+    // At once, not when the host has loaded: the page must be out of reach from this moment.
+    OverlayBlock.block()
     blurFocus()
     const wanted = {}
     KRTUtil.wanted = wanted
@@ -66,14 +69,16 @@ export class KRTUtil {
   }
 
   static hideLoading(): void {
+    OverlayBlock.unblock()
     KRTUtil.wanted = null
     KRTUtil.loading?.close()
     KRTUtil.loading = null
   }
 
   static toast(text: string): void {
-    blurFocus()
     // A toast takes the place of the overlay: the host shows one at a time.
+    OverlayBlock.unblock()
+    blurFocus()
     KRTUtil.wanted = null
     KRTUtil.loading = null
     void loadToast().then((Toast) => {

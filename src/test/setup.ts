@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest'
+import { OverlayBlock } from '@/common/overlay_block'
 import { loadToast } from '@/common/toast_loader'
 import { enforceActions } from '@/framework/strict_state'
 import { restoreCapabilities } from '@/platform/capability_set'
@@ -14,6 +15,8 @@ if (typeof document !== 'undefined') await loadToast()
 
 afterEach(() => {
   restoreCapabilities()
+  // An overlay a test left up would keep the next test's screen out of reach of its keys.
+  OverlayBlock.unblock()
   const problems: string[] = []
   const unscripted = takeUnscriptedCalls()
   if (unscripted.length > 0) {

@@ -60,9 +60,23 @@ function readLastControlCode(): Partial<LastControlCode> | null {
   }
 }
 
+/**
+ * What the version query came back with: no usable answer at all (no connection, time-out, an
+ * error status, a body that cannot be read), or the converted answer, whatever it decides.
+ */
+export type VersionQuery = { answered: false } | { answered: true; info: VersionControlInfo }
+
 /** The version server's client. Failures are never thrown: they come back as null. */
 export class Network {
+  /** None when the query failed or when the server says there is no update ("NONE"). */
   static async getVersionControl(): Promise<VersionControlInfo | null> {
+    const query = await Network.queryVersionControl()
+    if (!query.answered || query.info.data?.strength === 'NONE') return null
+    return query.info
+  }
+
+  /** The version query, telling a failed request apart from an answer. */
+  static async queryVersionControl(): Promise<VersionQuery> {
     const facts = deviceFacts()
     const pkg = await facts.packageInfo()
     const json = await post(
@@ -76,8 +90,7 @@ export class Network {
       true,
     )
     const info = versionControlInfoFromJson(json)
-    if (info?.data?.strength === 'NONE') return null
-    return info
+    return info ? { answered: true, info } : { answered: false }
   }
 
   static async versionUpdate(

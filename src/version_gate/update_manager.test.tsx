@@ -7,9 +7,14 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher'
 import { renderWithApp, resetNav } from '@/test/render'
 import { GlobalConfig } from './globle_config'
 import { StyleOptions } from './style_options'
-import { freshRule, type RawAnswer, type SandboxOffer } from './testing/sandbox_version_server'
+import {
+  freshRule,
+  type RawAnswer,
+  type SandboxFault,
+  type SandboxOffer,
+} from './testing/sandbox_version_server'
 import { restorePlatform, runningApp, versionTestbed } from './testing/testbed'
-import { UpdateManager, VersionNumberError } from './update_manager'
+import { UpdateManager, type UpgradeOutcome, VersionNumberError } from './update_manager'
 
 const bed = versionTestbed()
 let launcher: FakeUrlLauncher
@@ -154,6 +159,72 @@ describe('the decision', () => {
     await settle()
     expect(await bed.server.reports({ controlCode: rule })).toEqual([])
     expect(Nav.stack).toEqual([])
+  })
+})
+
+describe('what a check tells the one who asked', () => {
+  type Case = [
+    what: string,
+    offer: Partial<SandboxOffer>,
+    change: Change | SandboxFault | null,
+    buildNumber: string,
+    outcome: UpgradeOutcome,
+  ]
+  const answer = (body: string): SandboxFault => ({
+    path: '/app/version/getVersionControl',
+    body,
+  })
+  const cases: Case[] = [
+    ['a newer build on the server: offered', {}, null, '20', 'offered'],
+    ['the same build: up to date', {}, null, '21', 'upToDate'],
+    ['strength NONE: up to date', { strength: 'NONE' }, null, '20', 'upToDate'],
+    ['no address, same build: up to date', { versionUrl: '' }, null, '21', 'upToDate'],
+    ['no address, newer build: failed', { versionUrl: '' }, null, '20', 'failed'],
+    [
+      'a dropped connection: failed',
+      {},
+      { path: '/app/version/getVersionControl', drop: true },
+      '21',
+      'failed',
+    ],
+    [
+      'HTTP 500 with a "no update" body: failed',
+      {},
+      // A "no update" body, so only the status can make it fail.
+      { ...answer('{"err":0,"data":{"strength":"NONE"}}'), status: 500 },
+      '21',
+      'failed',
+    ],
+    ['"err" 1: failed', { strength: 'NONE' }, (a) => Object.assign(a, { err: 1 }), '21', 'failed'],
+    ['no "err": failed', {}, (a) => delete a.err, '21', 'failed'],
+    ['a body that is no JSON: failed', {}, answer('<html>'), '21', 'failed'],
+    ['a JSON list: failed', {}, answer('[]'), '21', 'failed'],
+    [
+      'a numeric versionCode: failed',
+      {},
+      (a) => Object.assign(a.data.versionInfo, { versionCode: 21 }),
+      '21',
+      'failed',
+    ],
+    [
+      'no versionInfo: failed',
+      {},
+      (a) => Object.assign(a.data, { versionInfo: null }),
+      '21',
+      'failed',
+    ],
+  ]
+  it.each(cases)('%s', async (_, changes, change, buildNumber, outcome) => {
+    await offer(changes)
+    if (typeof change === 'function') await bed.server.replay(change)
+    else if (change) await bed.server.fault(change)
+    runningApp(buildNumber)
+    let result: UpgradeOutcome | undefined
+    await act(async () => {
+      result = await UpdateManager.checkUpgradeOutcome()
+    })
+    expect(result).toBe(outcome)
+    expect(screen.queryByRole('dialog') !== null).toBe(outcome === 'offered')
   })
 })
 

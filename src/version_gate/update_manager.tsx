@@ -21,6 +21,15 @@ function decimal(what: string, text: string): number {
   return n
 }
 
+/** Whether the build is not below the offered code; false when either is no decimal integer. */
+function isCurrent(buildNumber: string, versionCode: string): boolean {
+  try {
+    return decimal('build number', buildNumber) >= decimal('versionCode', versionCode)
+  } catch {
+    return false
+  }
+}
+
 function style(): StyleOptions {
   return GlobalConfig.instance.style ?? new StyleOptions()
 }
@@ -31,37 +40,57 @@ function errorText(e: unknown): string {
 
 const DIALOG_NAME = 'UpdateDialog'
 
+/**
+ * How a check ended: an update was offered; the server says this build is current; or there was
+ * no answer to go by (no connection, an error, an answer that cannot be used), which must not be
+ * reported to the user as "up to date".
+ */
+export type UpgradeOutcome = 'offered' | 'upToDate' | 'failed'
+
 /** Turns the version server's answer into an update offer. */
 export class UpdateManager {
-  private static running: Promise<boolean> | null = null
+  private static running: Promise<UpgradeOutcome> | null = null
 
   /**
    * Asks the version server and offers the update when the server has a newer build.
    * Resolves true when an offer was made. Rejects with `VersionNumberError` when the running
    * build number or the offered version code is not a decimal integer; nothing is offered then.
-   * A check asked for while one runs shares its result, so screens that check on every showing
-   * neither query twice nor stack two offers.
    */
-  static checkUpgrade(nav: Navigator = GlobalConfig.instance.navigator): Promise<boolean> {
+  static async checkUpgrade(nav?: Navigator): Promise<boolean> {
+    return (await UpdateManager.checkUpgradeOutcome(nav)) === 'offered'
+  }
+
+  /**
+   * `checkUpgrade`, telling "no newer version" apart from a check that failed. A check asked
+   * for while one runs shares its result, so screens that check on every showing neither query
+   * twice nor stack two offers.
+   */
+  static checkUpgradeOutcome(
+    nav: Navigator = GlobalConfig.instance.navigator,
+  ): Promise<UpgradeOutcome> {
     UpdateManager.running ??= UpdateManager._check(nav).finally(() => {
       UpdateManager.running = null
     })
     return UpdateManager.running
   }
 
-  private static async _check(nav: Navigator): Promise<boolean> {
-    const info = await Network.getVersionControl()
-    const data = info?.err === 0 ? info.data : null
+  private static async _check(nav: Navigator): Promise<UpgradeOutcome> {
+    const query = await Network.queryVersionControl()
+    if (!query.answered || query.info.err !== 0) return 'failed'
+    const data = query.info.data
+    if (data?.strength === 'NONE') return 'upToDate'
     const versionInfo = data?.versionInfo
-    const versionUrl = versionInfo?.versionUrl
-    // A blank address could only lead to an offer that cannot be taken up.
-    if (!data || !versionInfo || !versionUrl?.trim()) return false
+    if (!data || !versionInfo) return 'failed'
 
     const facts = deviceFacts()
     const pkg = await facts.packageInfo()
     const versionCode = versionInfo.versionCode ?? '1'
+    const versionUrl = versionInfo.versionUrl
+    // A blank address could only lead to an offer that cannot be taken up: nothing is offered,
+    // and only a build that is current anyway may be called up to date.
+    if (!versionUrl?.trim()) return isCurrent(pkg.buildNumber, versionCode) ? 'upToDate' : 'failed'
     const serverCode = decimal('versionCode', versionCode)
-    if (decimal('build number', pkg.buildNumber) >= serverCode) return false
+    if (decimal('build number', pkg.buildNumber) >= serverCode) return 'upToDate'
 
     const forced = data.strength === 'STRONG'
     const message = data.versionControlDTO?.updateMessage ?? ''
@@ -84,7 +113,7 @@ export class UpdateManager {
     } else {
       UpdateManager._showUpdateDialog(nav, versionName, message, versionUrl, forced)
     }
-    return true
+    return 'offered'
   }
 
   /**

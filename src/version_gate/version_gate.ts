@@ -3,7 +3,7 @@ import type { Navigator } from '@/framework'
 import { GlobalConfig } from './globle_config'
 import { APP_CODE, kAppCode } from './keys'
 import type { StyleOptions } from './style_options'
-import { UpdateManager } from './update_manager'
+import { UpdateManager, type UpgradeOutcome } from './update_manager'
 
 /** Entry object of the update library. */
 export class VersionGate {
@@ -31,5 +31,10 @@ export class VersionGate {
   /** See `UpdateManager.checkUpgrade`. */
   static checkUpgrade(nav?: Navigator): Promise<boolean> {
     return UpdateManager.checkUpgrade(nav)
+  }
+
+  /** See `UpdateManager.checkUpgradeOutcome`. */
+  static checkUpgradeOutcome(nav?: Navigator): Promise<UpgradeOutcome> {
+    return UpdateManager.checkUpgradeOutcome(nav)
   }
 }

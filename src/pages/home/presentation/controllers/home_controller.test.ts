@@ -6,8 +6,8 @@ import { appState, FakeAppState } from '@/platform/app_state'
 import type { BannerEntity } from '@/services/entity/banner_entity'
 import type { KRTResponse } from '@/services/krt_response'
 import { freshSession } from '@/test/session'
-import { Network, VersionGate } from '@/version_gate'
-import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
+import { VersionGate } from '@/version_gate'
+import { offerVersionCode } from '@/version_gate/testing/offer_spy'
 import {
   banner,
   deferred,
@@ -292,12 +292,7 @@ describe('the foreground', () => {
     await Promise.race([Nav.to(() => null), Promise.resolve()])
     await startedHome(repo)
     vi.mocked(VersionGate.checkUpgrade).mockRestore()
-    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
-      versionControlInfoFromJson({
-        err: 0,
-        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
-      }),
-    )
+    const query = offerVersionCode('2.1')
     foreground.emit(true)
     // A rejection that escaped would fail this run as an unhandled error.
     await new Promise((r) => setTimeout(r, 10))

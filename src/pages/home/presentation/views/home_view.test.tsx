@@ -6,8 +6,8 @@ import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { freshSession } from '@/test/session'
-import { Network, VersionGate } from '@/version_gate'
-import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_info'
+import { VersionGate } from '@/version_gate'
+import { offerVersionCode } from '@/version_gate/testing/offer_spy'
 import {
   banner,
   deferred,
@@ -91,12 +91,7 @@ describe('the home screen', () => {
     await freshSession()
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
     vi.mocked(VersionGate.checkUpgrade).mockRestore()
-    const query = vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
-      versionControlInfoFromJson({
-        err: 0,
-        data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
-      }),
-    )
+    const query = offerVersionCode('2.1')
     await openHome()
     // A rejection that escaped would fail this run as an unhandled error.
     await act(() => new Promise((r) => setTimeout(r, 10)))

@@ -9,7 +9,7 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
 import { freshSession } from '@/test/session'
-import { VersionGate } from '@/version_gate'
+import { type UpgradeOutcome, VersionGate } from '@/version_gate'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { MineController } from './mine_controller'
 
@@ -176,23 +176,25 @@ describe('password change with the old password', () => {
 })
 
 describe('version check', () => {
-  it('says so when there is no update, and only logs when there is one', async () => {
+  type Case = [outcome: UpgradeOutcome, toasts: string[]]
+  const cases: Case[] = [
+    ['upToDate', ['当前已经是最新版本']],
+    ['offered', []],
+    ['failed', ['检查更新失败，请检查网络后重试']],
+  ]
+  it.each(cases)('a check that ends %s toasts %j', async (outcome, toasts) => {
     const { controller, toast } = await setup()
-    const check = vi.spyOn(VersionGate, 'checkUpgrade').mockResolvedValueOnce(false)
+    vi.spyOn(VersionGate, 'checkUpgradeOutcome').mockResolvedValue(outcome)
     await controller.checkVersion()
-    expect(toast).toHaveBeenCalledWith('当前已经是最新版本')
-    check.mockResolvedValueOnce(true)
-    toast.mockClear()
-    await controller.checkVersion()
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts)
   })
 
-  it('catches and logs a failed check', async () => {
+  it('a check that throws is logged and reported as failed, never as up to date', async () => {
     const { controller, toast } = await setup()
-    vi.spyOn(VersionGate, 'checkUpgrade').mockRejectedValue(new Error('offline'))
+    vi.spyOn(VersionGate, 'checkUpgradeOutcome').mockRejectedValue(new Error('versionCode "2.1"'))
     const log = vi.spyOn(Log, 'e').mockImplementation(() => {})
     await expect(controller.checkVersion()).resolves.toBeUndefined()
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'))
-    expect(toast).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('versionCode "2.1"'))
+    expect(toast.mock.calls).toEqual([['检查更新失败，请检查网络后重试']])
   })
 })

@@ -7,9 +7,13 @@ import { type Lifecycle, Nav } from '@/framework'
 import { VerificationChains } from '@/pages/safety/controllers/verification_chains'
 import { deviceFacts } from '@/platform/device'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
-import { VersionGate } from '@/version_gate'
+import { type UpgradeOutcome, VersionGate } from '@/version_gate'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { TextEditingController } from '@/widgets/krt_textfiled'
+
+const UP_TO_DATE = '当前已经是最新版本'
+/** Offline, timed out, refused or unreadable: the check could not tell. */
+const CHECK_FAILED = '检查更新失败，请检查网络后重试'
 
 /** The personal centre in the home screen's drawer, and the password change behind it. */
 export class MineController implements Lifecycle {
@@ -120,21 +124,27 @@ export class MineController implements Lifecycle {
     return VerificationChains.changeLoginPassword(this.repository)
   }
 
-  /** The menu's "版本信息": the update library shows its own prompt when there is an update. */
+  /**
+   * The menu's "版本信息": the update library shows its own prompt when there is an update. Only
+   * the server's own "no newer version" is reported as up to date; a check that got no usable
+   * answer says that it failed.
+   */
   async checkVersion(): Promise<void> {
-    let hasUpdate: boolean
+    let outcome: UpgradeOutcome
     try {
-      hasUpdate = await VersionGate.checkUpgrade(Nav)
+      outcome = await VersionGate.checkUpgradeOutcome(Nav)
     } catch (error) {
       Log.e(`版本检查失败：${error instanceof Error ? error.message : String(error)}`)
-      return
+      outcome = 'failed'
     }
-    if (hasUpdate) {
+    if (outcome === 'offered') {
       Log.d('有更新')
-      return
+    } else if (outcome === 'upToDate') {
+      Log.d('没有新版本')
+      KRTUtil.toast(UP_TO_DATE)
+    } else {
+      KRTUtil.toast(CHECK_FAILED)
     }
-    Log.d('没有新版本')
-    KRTUtil.toast('当前已经是最新版本')
   }
 
   private async _endSession(): Promise<void> {

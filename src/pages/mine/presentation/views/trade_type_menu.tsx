@@ -55,7 +55,8 @@ export function showTradeTypeMenu(
     () => (
       <TradeTypeMenu anchor={rect} types={types} onChoose={(code) => Nav.removeEntry(id, code)} />
     ),
-    { name: 'TradeTypeMenu', barrierColor: 'transparent' },
+    // Named like every popup: the layer is modal, and a modal layer must be a dialog to say so.
+    { name: 'TradeTypeMenu', barrierColor: 'transparent', label: '交易类型' },
   )
   id = Nav.top?.id ?? -1
   return opened
