@@ -38,8 +38,6 @@ describe('the keyboard and covered pages', () => {
     await nextFrames()
     const user = userEvent.setup()
     screen.getByRole('button', { name: 'detail last' }).focus()
-    // Past the end of the document the focus leaves it; the next Tab enters it from the start.
-    await user.tab()
     await user.tab()
     expect(focused()).toBe(screen.getByRole('button', { name: 'detail first' }))
     await user.tab({ shift: true })

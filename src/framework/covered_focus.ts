@@ -8,6 +8,10 @@ const pageLayerOf = (node: unknown) =>
 
 const isCovered = (layer: HTMLElement | null) => layer?.getAttribute('aria-hidden') === 'true'
 
+// Without layout (jsdom), every control counts as shown.
+const isShown = (el: HTMLElement) =>
+  typeof el.checkVisibility !== 'function' || el.checkVisibility()
+
 const focusQuietly = (el: HTMLElement) => el.focus({ preventScroll: true })
 
 /** Runs `run` once the frame being drawn is out: the focus may wait for it, the paint may not. */
@@ -27,8 +31,8 @@ function afterFrame(run: () => void): () => void {
  * push and pop, and the page right under the top one stays painted (it shows beside a page that
  * slides in or out), so its controls stay focusable. Instead: a page covered while it holds the
  * focus hands it to the page on top, and each page gets back its last focused control when it is
- * on top again; focus that would land in a covered page (Tab past the end of the top page,
- * Shift+Tab before its start, a script) goes to the top page's first or last control.
+ * on top again; Tab and Shift+Tab go round the top page's controls, and focus that a script puts
+ * into a covered page goes to the top page.
  */
 export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: number | null) {
   const lastFocused = useRef(new Map<number, HTMLElement>())
@@ -36,6 +40,23 @@ export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: 
   useEffect(() => {
     const root = host.current
     if (!root) return
+    const topLayer = () =>
+      topId == null ? null : root.querySelector<HTMLElement>(`[data-entry-id="${topId}"]`)
+    const controlsOf = (layer: HTMLElement) =>
+      [...layer.querySelectorAll<HTMLElement>(CONTROLS)].filter(isShown)
+    // Tab from the top page's last control (Shift+Tab from its first) wraps round inside it:
+    // the browser would step into a covered page and scroll it to the control it focuses.
+    const onKeyDown = (e: KeyboardEvent) => {
+      const top = topLayer()
+      const active = document.activeElement
+      if (e.key !== 'Tab' || !top || !(active instanceof HTMLElement) || !top.contains(active))
+        return
+      const controls = controlsOf(top)
+      const edge = e.shiftKey ? controls[0] : controls[controls.length - 1]
+      if (active !== edge && !(e.shiftKey && active === top)) return
+      e.preventDefault()
+      ;((e.shiftKey ? controls[controls.length - 1] : controls[0]) ?? top).focus()
+    }
     const onFocusIn = (e: FocusEvent) => {
       const layer = pageLayerOf(e.target)
       if (!layer) return
@@ -44,16 +65,15 @@ export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: 
           lastFocused.current.set(Number(layer.dataset.entryId), e.target)
         return
       }
-      const top =
-        topId == null ? null : root.querySelector<HTMLElement>(`[data-entry-id="${topId}"]`)
-      if (!top) return
-      const controls = top.querySelectorAll<HTMLElement>(CONTROLS)
-      // Covered pages come before the top page in the document: Shift+Tab steps back into them.
-      const backwards = e.relatedTarget instanceof Node && top.contains(e.relatedTarget)
-      focusQuietly((backwards ? controls[controls.length - 1] : controls[0]) ?? top)
+      const top = topLayer()
+      if (top) (controlsOf(top)[0] ?? top).focus()
     }
+    document.addEventListener('keydown', onKeyDown, true)
     root.addEventListener('focusin', onFocusIn)
-    return () => root.removeEventListener('focusin', onFocusIn)
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true)
+      root.removeEventListener('focusin', onFocusIn)
+    }
   }, [host, topId])
 
   useEffect(() => {
