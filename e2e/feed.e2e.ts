@@ -158,6 +158,43 @@ describe('the windowed feed', () => {
     expect(await drawnCards(page)).toEqual(before)
     await shot('feed_after_back')
   })
+
+  it('Tab keeps to the detail over the painted feed; back gives the card its focus and place again', async () => {
+    const { page, shot } = await openLongFeed()
+    await list(page).evaluate((el) => el.scrollTo({ top: 600 }))
+    await page.waitForTimeout(300)
+    const opener = page.getByTestId('product-card').nth(3).getByRole('button').first()
+    await opener.focus()
+    const scrollTop = await list(page).evaluate((el) => el.scrollTop)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
+    await page.waitForTimeout(400)
+    // Past either end the focus leaves the document (for the browser's own controls).
+    const focusedPage = () =>
+      page.evaluate(() => {
+        const el = document.activeElement
+        return el == null || el === document.body
+          ? 'outside'
+          : (el.closest('[data-route]')?.getAttribute('data-route') ?? el.outerHTML.slice(0, 80))
+      })
+    const reached = new Set<string | null | undefined>()
+    for (const key of [...Array(8).fill('Tab'), ...Array(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key)
+      reached.add(await focusedPage())
+    }
+    expect([...reached].filter((p) => p !== 'outside')).toEqual(['/ProductDetail'])
+    await shot('feed_detail_keyboard')
+    await page
+      .locator('[data-route="/ProductDetail"]')
+      .getByRole('button', { name: '返回' })
+      .first()
+      .focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe('/home')
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
+    // Nothing scrolled the feed under the detail to a control of its own.
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrollTop)
+  })
 })
 
 describe('the carousel box', () => {

@@ -7,8 +7,12 @@
  * Tap-to-paint runs from the event's time stamp to just after the first frame that follows its
  * handlers. The first tap of each action is a warm-up (it may fetch the screen's code) and is not
  * counted. The machine may be shared: figures move between runs, so compare medians of runs.
+ *
+ * TRACE=dir also writes a DevTools trace of the last tap of each action (open it in the DevTools
+ * Performance panel); the app is then built unminified, so the trace names its functions.
  */
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core'
+import { join } from 'node:path'
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright-core'
 import { PHONE } from '../e2e/phone'
 import { type BenchApp, logIn, quantile, setFeedLength, startBenchApp } from './bench_app'
 
@@ -17,6 +21,18 @@ const LENGTHS = [20, 400]
 const CPU_SLOWDOWN = 4
 /** A product with "点击推广" in its detail, near the top of the feed. */
 const SHARE_CODE = 'LM0009'
+/** How long a finger rests on the screen in a tap. */
+const TOUCH_MS = 100
+const TRACE_DIR = process.env.TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+]
 
 type Action = 'detail' | 'share' | 'back' | 'pull'
 const ACTIONS: Action[] = ['detail', 'share', 'back', 'pull']
@@ -32,21 +48,33 @@ function recordTaps() {
   const w = window as unknown as {
     __events: { id: number; start: number; duration: number }[]
     __paints: { type: string; start: number; ms: number }[]
+    __shows: string | null
   }
   w.__events = []
   w.__paints = []
+  w.__shows = null
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
       if (e.interactionId)
         w.__events.push({ id: e.interactionId, start: e.startTime, duration: e.duration })
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
-  const afterPaint = (type: string, start: number) =>
-    // Frame callbacks run before the frame's style, layout and paint; a task queued from one
-    // runs after them.
-    requestAnimationFrame(() =>
-      setTimeout(() => w.__paints.push({ type, start, ms: performance.now() - start }), 0),
-    )
+  const afterPaint = (type: string, start: number) => {
+    const shows = w.__shows
+    const frame = () =>
+      requestAnimationFrame(() => {
+        // A result that arrives after the handlers (code loaded on first use, a promise) is
+        // not on screen before the first frame that has it in the document.
+        if (shows && !document.querySelector(shows)) return frame()
+        // Frame callbacks run before the frame's style, layout and paint; a message posted from
+        // one is handled right after them, ahead of the timers and events the frame queued.
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () =>
+          w.__paints.push({ type, start, ms: performance.now() - start })
+        channel.port2.postMessage(null)
+      })
+    frame()
+  }
   // Registered on the window in the bubbling phase: the app's own handlers have run by then.
   addEventListener('click', (e) => afterPaint('click', e.timeStamp))
   addEventListener('touchend', (e) => afterPaint('touchend', e.timeStamp))
@@ -109,10 +137,30 @@ async function revealCard(page: Page, code: string) {
   await settle(page)
 }
 
-/** Taps `act` performs, measured: the interaction that follows and the paint after it. */
-async function measure(page: Page, type: 'click' | 'touchend', act: () => Promise<void>) {
-  const since = await page.evaluate(() => performance.now())
+/**
+ * The tap `act` performs, measured: the interaction that follows and the first paint that shows
+ * `shows` (a selector of what the tap brings on screen).
+ */
+async function measure(
+  page: Page,
+  type: 'click' | 'touchend',
+  shows: string,
+  act: () => Promise<void>,
+) {
+  const since = await page.evaluate((shows) => {
+    ;(window as unknown as { __shows: string }).__shows = shows
+    return performance.now()
+  }, shows)
   await act()
+  // Polled seldom, so that the wait adds no work to the frames it measures.
+  await page.waitForFunction(
+    ({ since, type }) =>
+      (window as unknown as { __paints: { type: string; start: number }[] }).__paints.some(
+        (p) => p.type === type && p.start >= since,
+      ),
+    { since, type },
+    { polling: 250, timeout: 10_000 },
+  )
   await settle(page)
   return page.evaluate(
     ({ since, type }) => {
@@ -129,6 +177,40 @@ async function measure(page: Page, type: 'click' | 'touchend', act: () => Promis
     },
     { since, type },
   )
+}
+
+/**
+ * A finger's tap on the middle of `target`: touch down, a rest as long as a finger's, touch up.
+ * Playwright's own tap sends both at once, with a hit-target check of its own listening in the
+ * page, so the press's handlers and the check ran inside the measured release.
+ */
+async function tap(page: Page, cdp: CDPSession, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(TOUCH_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Runs `run` under a DevTools trace named `name` when TRACE is set. */
+async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string | null,
+  run: () => Promise<T>,
+): Promise<T> {
+  if (!TRACE_DIR || !name) return run()
+  await browser.startTracing(page, {
+    path: join(TRACE_DIR, `${name}.json`),
+    categories: TRACE_CATEGORIES,
+  })
+  try {
+    return await run()
+  } finally {
+    await browser.stopTracing()
+  }
 }
 
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
@@ -167,17 +249,24 @@ async function runLength(browser: Browser, app: BenchApp, length: number) {
   for (let i = 0; i <= SAMPLES; i++) {
     await revealCard(page, SHARE_CODE)
     const card = page.locator(`[data-testid="product-card"][data-code="${SHARE_CODE}"] img`).first()
-    const detail = await measure(page, 'click', () => card.tap())
+    const trace = (action: Action) => (i === SAMPLES ? `${length}-${action}` : null)
+    const detail = await traced(browser, page, trace('detail'), () =>
+      measure(page, 'click', '[data-route="/ProductDetail"]', () => tap(page, cdp, card)),
+    )
     await topPage(page).getByTestId('product-detail').waitFor()
-    const share = await measure(page, 'click', () =>
-      topPage(page).getByRole('button', { name: '点击推广' }).tap(),
+    const share = await traced(browser, page, trace('share'), () =>
+      measure(page, 'click', '[data-popup="ShareView"]', () =>
+        tap(page, cdp, topPage(page).getByRole('button', { name: '点击推广' })),
+      ),
     )
     await page.locator('[data-popup="ShareView"]').waitFor()
     await page.evaluate(() => history.back())
     await page.locator('[data-popup="ShareView"]').waitFor({ state: 'detached' })
     await settle(page)
-    const back = await measure(page, 'click', () =>
-      topPage(page).getByRole('button', { name: '返回' }).first().tap(),
+    const back = await traced(browser, page, trace('back'), () =>
+      measure(page, 'click', '[data-route="/home"]:not([aria-hidden])', () =>
+        tap(page, cdp, topPage(page).getByRole('button', { name: '返回' }).first()),
+      ),
     )
     await page.locator('[data-route="/home"]:not([aria-hidden])').waitFor()
     if (i > 0) {
@@ -195,7 +284,12 @@ async function runLength(browser: Browser, app: BenchApp, length: number) {
       if (list) list.scrollTop = 0
     }, feedList)
     await settle(page)
-    samples.pull.push(await measure(page, 'touchend', () => pullDown(page, cdp)))
+    const name = i === pulls - 1 ? `${length}-pull` : null
+    samples.pull.push(
+      await traced(browser, page, name, () =>
+        measure(page, 'touchend', '[data-refresh-header="refreshing"]', () => pullDown(page, cdp)),
+      ),
+    )
     await page
       .getByText('加载完成')
       .waitFor({ state: 'detached', timeout: 20_000 })
@@ -217,7 +311,7 @@ async function main() {
   const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
   const executablePath = findChromium()
   if (!executablePath) throw new Error('bench:taps needs a Chromium (see README)')
-  const app = await startBenchApp()
+  const app = await startBenchApp(TRACE_DIR ? { build: { minify: false } } : {})
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -163,6 +163,8 @@ export const LEGS: Leg[] = [
       await page.context().grantPermissions(['camera'], { origin: urls.app })
       await openDetail(page, 'LM0015')
       await top(page).getByRole('button', { name: '立即办理' }).click()
+      // The page opens after the permission check; until then its loading indicator is absent too.
+      await page.locator('[data-route="/WebPage"]').waitFor()
       await page.getByTestId('web-page-loading').waitFor({ state: 'detached' })
       await back(page)
       await back(page)

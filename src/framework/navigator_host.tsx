@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
+import { useCoveredPageFocus } from './covered_focus'
 import { inertAttribute, inertIds } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
@@ -14,13 +15,15 @@ const exitClass = { slide: styles.slideOut, fade: styles.fadeOut, none: '' }
 /** Renders the navigator's stack: every page stays mounted, pages under the top one covered. */
 export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { nav?: Navigator }) {
   const firstId = useRef<number | null>(null)
+  const host = useRef<HTMLDivElement>(null)
   const entries = [...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
   firstId.current ??= entries[0]?.id ?? null
   const topPage = nav.topPage
   const leavingIds = new Set(nav.leaving.map((e) => e.id))
   const inert = inertIds(nav.stack)
+  useCoveredPageFocus(host, topPage?.id ?? null)
   return (
-    <div className={styles.host}>
+    <div ref={host} className={styles.host}>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
           <PageLayer
@@ -120,6 +123,8 @@ function PageLayer(props: {
     <div
       className={className}
       data-route={entry.name}
+      data-entry-id={entry.id}
+      tabIndex={-1}
       aria-hidden={covered || undefined}
       {...inertAttribute(inert)}
       style={dragX != null ? { transform: `translateX(${dragX}px)`, animation: 'none' } : undefined}

@@ -3,13 +3,14 @@ import { act, screen } from '@testing-library/react'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { Nav } from './navigator'
-import { useVisibility } from './visibility'
+import { useIsTopPage, useVisibility } from './visibility'
 
 const shown: boolean[] = []
 
 function Wallet() {
   useVisibility((first) => shown.push(first))
-  return <p>wallet</p>
+  const onTop = useIsTopPage()
+  return <p data-on-top={onTop}>wallet</p>
 }
 
 const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
@@ -72,5 +73,25 @@ describe('useVisibility', () => {
     act(() => void Nav.toNamed('/wallet'))
     await flushExit()
     expect(shown).toEqual([true, true])
+  })
+})
+
+describe('useIsTopPage', () => {
+  const onTop = () => screen.getByText('wallet').dataset.onTop
+
+  it('follows the pages pushed over the screen and popped again', async () => {
+    expect(onTop()).toBe('true')
+    act(() => void Nav.toNamed('/detail'))
+    await flushExit()
+    expect(onTop()).toBe('false')
+    act(() => Nav.back())
+    await flushExit()
+    expect(onTop()).toBe('true')
+  })
+
+  it('a dialog over the screen leaves it the top page', async () => {
+    act(() => void Nav.openPopup(() => <p>dialog</p>))
+    await flushExit()
+    expect(onTop()).toBe('true')
   })
 })

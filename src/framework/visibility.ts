@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 import { Nav } from './navigator'
 import { usePageEntry } from './page_context'
 
@@ -36,4 +36,24 @@ export function useSystemBack(onBack: () => void): void {
     if (!entry) return
     return Nav.setBackHandler(entry.id, () => callback.current())
   }, [entry])
+}
+
+/**
+ * Whether the page being rendered is the topmost page (outside a page: true). The answer follows
+ * pushes and pops as a transition, so the page draws again after the frame that shows the change,
+ * not inside it.
+ */
+export function useIsTopPage(): boolean {
+  const entry = usePageEntry()
+  const [isTop, setIsTop] = useState(() => entry == null || Nav.topPage?.id === entry.id)
+  useEffect(() => {
+    if (!entry) return
+    const check = () => {
+      const now = Nav.topPage?.id === entry.id
+      startTransition(() => setIsTop(now))
+    }
+    check()
+    return Nav.subscribe(check)
+  }, [entry])
+  return isTop
 }

@@ -52,6 +52,16 @@ describe('the product detail', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
   })
 
+  it('"点击推广" opens the share dialog within the tap itself once the detail is shown', async () => {
+    await openDetail({ btnPromotion: 'show' })
+    // The detail asked for the dialog's code as it opened; this waits for the same module.
+    await act(async () => {
+      await import('./share_view/share_view')
+    })
+    fireEvent.click(screen.getByRole('button', { name: '点击推广' }))
+    expect(Nav.top).toMatchObject({ kind: 'popup', name: 'ShareView' })
+  })
+
   it('the review account sees no bottom bar', async () => {
     await freshSession({ user: reviewUser() })
     await openDetail({ btnHandle: 'show', btnPromotion: 'show' })

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { isReviewAccount } from '@/common/review_account'
 import { usePageEntry } from '@/framework'
 import { BRAND_COLOR } from '@/res/colors'
@@ -15,8 +15,23 @@ export interface ProductDetailArguments {
   product?: ProductData
 }
 
+type ShareViewModule = typeof import('./share_view/share_view')
+
+/**
+ * The share dialog's code, asked for as soon as a detail opens: an import answers a few tasks
+ * later even once loaded, so "点击推广" opens the dialog in its own tap only when the module is
+ * already in hand.
+ */
+let shareViewModule: ShareViewModule | null = null
+const loadShareView = () =>
+  import('./share_view/share_view').then((m) => {
+    shareViewModule = m
+    return m
+  })
+
 function showShareView(product: ProductData): void {
-  void import('./share_view/share_view').then((m) => m.showShareView(product))
+  if (shareViewModule) shareViewModule.showShareView(product)
+  else void loadShareView().then((m) => m.showShareView(product))
 }
 
 function DetailPicture({ src, alt }: { src: string | null; alt: string }) {
@@ -44,6 +59,10 @@ function DetailPicture({ src, alt }: { src: string | null; alt: string }) {
 export function ProductDetail() {
   const { product } = (usePageEntry()?.args ?? {}) as ProductDetailArguments
   const [reviewAccount] = useState(isReviewAccount)
+  useEffect(() => {
+    // A load that fails here is tried again by the tap.
+    if (!reviewAccount) loadShareView().catch(() => {})
+  }, [reviewAccount])
   return (
     <div className={styles.page} data-testid="product-detail">
       {KRTAppBar.white('业务详情')}

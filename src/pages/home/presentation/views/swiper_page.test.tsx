@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Log } from '@/common/log'
+import { Nav } from '@/framework'
+import { renderWithApp, resetNav } from '@/test/render'
 import { banner } from '../../testing/home_fixtures'
 import { SwiperModel } from '../controllers/swiper_model'
 import { CirCleSwiperPaginationBuilder, HomeSwiper } from './swiper_page'
@@ -76,5 +78,36 @@ describe('HomeSwiper', () => {
   it('a page without a picture is blank', () => {
     render(<HomeSwiper banners={[model({ bannerLogo: null })]} onOpen={() => {}} />)
     expect(screen.getByRole('button').querySelector('img')).toBeNull()
+  })
+})
+
+describe('HomeSwiper on the home screen', () => {
+  const banners = [1, 2, 3].map(
+    (id) => new SwiperModel(null, null, `第${id}页`, banner({ id, bannerName: `第${id}页` })),
+  )
+  const activeDot = () => dots().findIndex((d) => d.dataset.active != null)
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetNav()
+    Nav.setRoutes([
+      { name: '/home', page: () => <HomeSwiper banners={banners} onOpen={() => {}} /> },
+      { name: '/detail', page: () => <p>detail</p> },
+    ])
+    renderWithApp(<span />)
+    act(() => void Nav.toNamed('/home'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('moves on every 3 s on top, stands still while a page covers it, and goes on after', () => {
+    expect(activeDot()).toBe(0)
+    act(() => vi.advanceTimersByTime(3000))
+    expect(activeDot()).toBe(1)
+    act(() => void Nav.toNamed('/detail'))
+    act(() => vi.advanceTimersByTime(6000))
+    expect(activeDot()).toBe(1)
+    act(() => Nav.back())
+    act(() => vi.advanceTimersByTime(3000))
+    expect(activeDot()).toBe(2)
   })
 })

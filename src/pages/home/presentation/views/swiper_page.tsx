@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { Log } from '@/common/log'
+import { useIsTopPage } from '@/framework'
 import type { SwiperModel } from '../controllers/swiper_model'
 import styles from './swiper_page.module.css'
 
@@ -69,13 +70,15 @@ export interface HomeSwiperProps {
 /**
  * The banner carousel: loops, moves on every 3 s, takes no space without banners. Until the
  * first answer is in, its empty box holds the place, so the feed below does not jump when the
- * banners arrive.
+ * banners arrive. It stands still while a page covers the home screen: its slides would be
+ * animated and painted under the page, in the frames of the taps made there.
  */
 export const HomeSwiper = observer(function HomeSwiper({
   banners,
   pending = false,
   onOpen,
 }: HomeSwiperProps) {
+  const onTop = useIsTopPage()
   if (banners.length === 0) {
     return pending ? <div className={styles.box} data-testid="home-swiper-pending" /> : null
   }
@@ -84,7 +87,7 @@ export const HomeSwiper = observer(function HomeSwiper({
       <Swiper
         className={styles.swiper}
         loop
-        autoplay
+        autoplay={onTop}
         autoplayInterval={3000}
         direction="horizontal"
         indicator={(total, current) => (
