@@ -12,9 +12,16 @@
  * Performance panel); the app is then built unminified, so the trace names its functions.
  */
 import { join } from 'node:path'
-import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright-core'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { PHONE } from '../e2e/phone'
-import { type BenchApp, logIn, quantile, setFeedLength, startBenchApp } from './bench_app'
+import {
+  type BenchApp,
+  launchBenchBrowser,
+  logIn,
+  quantile,
+  setFeedLength,
+  startBenchApp,
+} from './bench_app'
 
 const SAMPLES = Number(process.env.SAMPLES) || 8
 const LENGTHS = [20, 400]
@@ -307,16 +314,8 @@ async function runLength(browser: Browser, app: BenchApp, length: number) {
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '—').padStart(6)
 
 async function main() {
-  const chromiumFinder = './find_chromium.mjs'
-  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('bench:taps needs a Chromium (see README)')
   const app = await startBenchApp(TRACE_DIR ? { build: { minify: false } } : {})
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+  const browser = await launchBenchBrowser('bench:taps')
   try {
     console.log(
       `Taps on the home screen, CPU ${CPU_SLOWDOWN}× slower, 75th percentile of ${SAMPLES} taps (pulls: fewer), ms\n`,
