@@ -2,12 +2,15 @@
  * Lighthouse (mobile, simulated throttling) on the production build, served with gzip, against a
  * sandbox of its own: the first launch (no consent given yet) and home after a login made through
  * the app's own login screen. Run with `npm run bench:lighthouse` (RUNS=n, default 3); prints the
- * median score, FCP, LCP, TBT and CLS of each.
+ * median score, FCP, LCP, TBT and CLS of each. REPORTS=dir keeps each run's full report there as
+ * JSON, for its main-thread, boot-up and long-task audits.
  *
  * The launch gate waits on timers (1 s before the consent check, 1 s before it looks at the
  * token); Lighthouse's simulated clock replays network and CPU work only, so those waits do not
  * count in its FCP and LCP. The machine may be shared: scores move between runs.
  */
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 import {
@@ -20,6 +23,7 @@ import {
 } from './bench_app'
 
 const RUNS = Number(process.env.RUNS) || 3
+const REPORTS = process.env.REPORTS
 
 type Scenario = 'first launch' | 'home after login'
 
@@ -73,7 +77,13 @@ async function logIn(page: Page, app: BenchApp) {
   await page.waitForSelector('[data-route="/home"]', { timeout: 30_000 })
 }
 
-async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario) {
+async function keepReport(scenario: Scenario, run: number, report: string | string[]) {
+  if (!REPORTS) return
+  await mkdir(REPORTS, { recursive: true })
+  await writeFile(join(REPORTS, `${scenario.replaceAll(' ', '_')}-${run}.json`), String(report))
+}
+
+async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario, run: number) {
   const browser = await launch(executablePath)
   try {
     const page = await browser.newPage()
@@ -85,6 +95,7 @@ async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario
       page as unknown as Parameters<typeof lighthouse>[3],
     )
     if (!result) throw new Error('Lighthouse gave no result')
+    await keepReport(scenario, run, result.report)
     const expected = scenario === 'home after login' ? '/home' : '/launch'
     const reached = await page.$(`[data-route="${expected}"]`)
     if (!reached) console.warn(`warning: the ${scenario} run did not end on ${expected}`)
@@ -112,7 +123,7 @@ async function main() {
     console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS')
     for (const scenario of ['first launch', 'home after login'] as Scenario[]) {
       const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario))
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario, i + 1))
       const m = (key: keyof Figures) => median(runs.map((r) => r[key]))
       console.log(
         [

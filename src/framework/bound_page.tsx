@@ -15,13 +15,36 @@ function BoundPageHost(bound: BoundPage) {
   return createElement(bound.page)
 }
 
+/** A page whose code loads on first use, and which can be asked to load it ahead of that. */
+export type LazyPage = ComponentType & { preload(): Promise<unknown> }
+
 /**
  * A route's page whose code and binding load when the route is first shown, so that neither
  * weighs on the app's first screen. The binding runs once its code is in, before the page's first
  * render, for the page's own stack entry: what it registers belongs to that route and is disposed
  * of when the route leaves, as with a binding given in the route table.
  */
-export function lazyBoundPage(load: () => Promise<BoundPage>): ComponentType {
+export function lazyBoundPage(load: () => Promise<BoundPage>): LazyPage {
+  let loading: Promise<BoundPage> | null = null
+  // A load that failed (no connection) is tried again at the next showing.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
   // One host component per route, made from the loaded parts without defining a new component.
-  return lazy(async () => ({ default: BoundPageHost.bind(null, await load()) as ComponentType }))
+  const page = lazy(async () => ({
+    default: BoundPageHost.bind(null, await loadOnce()) as ComponentType,
+  }))
+  return Object.assign(page, { preload: loadOnce })
+}
+
+/**
+ * Starts loading a page's code before it is shown, where the app can tell it soon will be; a
+ * page that is no `LazyPage` is in already. A failure here is met again, and shown, when the
+ * page is opened.
+ */
+export function preloadPage(page: ComponentType | undefined): void {
+  const preload = (page as Partial<LazyPage> | undefined)?.preload
+  preload?.().catch(() => {})
 }

@@ -1,4 +1,4 @@
-export { type BoundPage, lazyBoundPage } from './bound_page'
+export { type BoundPage, type LazyPage, lazyBoundPage, preloadPage } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
 export {
   type DirectOptions,
