@@ -33,6 +33,7 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  si: number
 }
 
 const flags = {
@@ -106,6 +107,7 @@ async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
     }
   } finally {
     await browser.close()
@@ -120,7 +122,7 @@ async function main() {
   const app = await startBenchApp()
   try {
     console.log(`Lighthouse 12 mobile, simulated throttling; median of ${RUNS} runs\n`)
-    console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS')
+    console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS    SI ms')
     for (const scenario of ['first launch', 'home after login'] as Scenario[]) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario, i + 1))
@@ -133,6 +135,7 @@ async function main() {
           m('lcp').toFixed(0).padStart(8),
           m('tbt').toFixed(0).padStart(8),
           m('cls').toFixed(3).padStart(6),
+          m('si').toFixed(0).padStart(8),
         ].join(' '),
       )
     }
