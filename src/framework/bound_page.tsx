@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, useState } from 'react'
+import { loadOnce } from './load_once'
 import { usePageEntry } from './page_context'
 import { registry } from './registry'
 import type { Binding } from './route'
@@ -25,18 +26,13 @@ export type LazyPage = ComponentType & { preload(): Promise<unknown> }
  * of when the route leaves, as with a binding given in the route table.
  */
 export function lazyBoundPage(load: () => Promise<BoundPage>): LazyPage {
-  let loading: Promise<BoundPage> | null = null
   // A load that failed (no connection) is tried again at the next showing.
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
+  const parts = loadOnce(load)
   // One host component per route, made from the loaded parts without defining a new component.
   const page = lazy(async () => ({
-    default: BoundPageHost.bind(null, await loadOnce()) as ComponentType,
+    default: BoundPageHost.bind(null, await parts()) as ComponentType,
   }))
-  return Object.assign(page, { preload: loadOnce })
+  return Object.assign(page, { preload: parts })
 }
 
 /**

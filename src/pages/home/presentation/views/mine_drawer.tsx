@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react'
 import { KRTUtil } from '@/common/util'
+import { loadOnce } from '@/framework'
 import type { MineViewProps } from '@/pages/mine/presentation/views/mine_view'
 
 type MineViewType = ComponentType<MineViewProps>
@@ -7,23 +8,15 @@ type MineViewType = ComponentType<MineViewProps>
 export const MineDrawerTexts = { loadFailed: '网络不可用，请稍后重试' } as const
 
 let loaded: MineViewType | null = null
-let loading: Promise<MineViewType> | null = null
 
 /**
  * The personal centre's code (its controller, the dialogs of its menu) is no part of the home
  * screen's first render. The home screen asks for it once it is up, so it is in before a tap
  * opens the drawer; a load that failed is tried again at the next call.
  */
-export function loadMineView(): Promise<MineViewType> {
-  loading ??= import('@/pages/mine/presentation/views/mine_view').then(
-    (m) => (loaded = m.MineView),
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadMineView: () => Promise<MineViewType> = loadOnce(() =>
+  import('@/pages/mine/presentation/views/mine_view').then((m) => (loaded = m.MineView)),
+)
 
 export interface MineDrawerContentProps extends MineViewProps {
   load?: () => Promise<MineViewType>
