@@ -2,12 +2,14 @@
  * Lighthouse (mobile, simulated throttling) on the production build, served with gzip, against a
  * sandbox of its own: the first launch (no consent given yet) and home after a login made through
  * the app's own login screen. Run with `npm run bench:lighthouse` (RUNS=n, default 3); prints the
- * median score, FCP, LCP, TBT and CLS of each. REPORTS=dir keeps each run's full report there as
+ * median score, FCP, LCP, TBT, CLS and speed index of each. REPORTS=dir keeps each run's full report there as
  * JSON, for its main-thread, boot-up and long-task audits.
  *
  * The launch gate waits on timers (1 s before the consent check, 1 s before it looks at the
  * token); Lighthouse's simulated clock replays network and CPU work only, so those waits do not
- * count in its FCP and LCP. The machine may be shared: scores move between runs.
+ * count in its FCP, LCP and TBT. They do count in its speed index, most of which is the speed
+ * index of the run's own screenshots, and so does every move of the banner carousel (see the
+ * README). The machine may be shared: scores move between runs.
  */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
