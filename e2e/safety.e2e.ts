@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
 import { type OpenOptions, setupApp, setupPrivateSandbox, urls } from './harness'
 import {
+  confirmIn,
   consentedAndRecording,
   expectRoute,
   jpegSize,
@@ -228,16 +229,6 @@ describe('the camera permission', () => {
     expect(await page.getByText('为了确保是您本人操作，请先进行人脸比对。').isVisible()).toBe(true)
   })
 })
-
-/**
- * "确认认证" in the simulator, which posts its answer and closes its own window at once: a
- * pointer click would wait on a page that is gone.
- */
-async function confirmIn(simulator: Page) {
-  const closed = simulator.waitForEvent('close')
-  await simulator.evaluate(() => document.getElementById('confirm')?.click())
-  await closed
-}
 
 describe('real-name authentication', () => {
   const box = setupPrivateSandbox()

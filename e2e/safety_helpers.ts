@@ -105,3 +105,13 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   }
   return null
 }
+
+/**
+ * "确认认证" in the simulator, which posts its answer and closes its own window at once: a
+ * pointer click would wait on a page that is gone.
+ */
+export async function confirmIn(simulator: Page) {
+  const closed = simulator.waitForEvent('close')
+  await simulator.evaluate(() => document.getElementById('confirm')?.click())
+  await closed
+}

@@ -4,6 +4,7 @@ import { readSettings } from '../sandbox/settings'
 import { touchDrag } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
 import { openLoggedIn } from './login_helper'
+import { confirmIn } from './safety_helpers'
 
 const { open } = setupApp()
 // Withdrawals and unbinding change the money and the cards: this file keeps its own sandbox.
@@ -319,7 +320,8 @@ describe('the wallet', () => {
       context.waitForEvent('page'),
       page.getByRole('button', { name: '去实名认证' }).click(),
     ])
-    await simulator.getByRole('button', { name: '确认认证' }).click()
+    await simulator.getByRole('button', { name: '确认认证' }).waitFor()
+    await confirmIn(simulator)
 
     // The gate starts again: real-name passes now, and the card list opens.
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/BankCardListView')

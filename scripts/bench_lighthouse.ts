@@ -2,24 +2,32 @@
  * Lighthouse (mobile, simulated throttling) on the production build, served with gzip, against a
  * sandbox of its own: the first launch (no consent given yet) and home after a login made through
  * the app's own login screen. Run with `npm run bench:lighthouse` (RUNS=n, default 3); prints the
- * median score, FCP, LCP, TBT and CLS of each.
+ * median score, FCP, LCP, TBT, CLS and speed index of each. REPORTS=dir keeps each run's full report there as
+ * JSON, for its main-thread, boot-up and long-task audits.
  *
  * The launch gate waits on timers (1 s before the consent check, 1 s before it looks at the
  * token); Lighthouse's simulated clock replays network and CPU work only, so those waits do not
- * count in its FCP and LCP. The machine may be shared: scores move between runs.
+ * count in its FCP, LCP and TBT. They do count in its speed index, most of which is the speed
+ * index of the run's own screenshots, and so does every move of the banner carousel (see the
+ * README). The machine may be shared: scores move between runs.
  */
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
+import { chromiumArgs } from '../e2e/chromium'
 import {
   type BenchApp,
   captchaAnswer,
   DEMO_ACCOUNT,
   demoPassword,
   median,
+  requireChromium,
   startBenchApp,
 } from './bench_app'
 
 const RUNS = Number(process.env.RUNS) || 3
+const REPORTS = process.env.REPORTS
 
 type Scenario = 'first launch' | 'home after login'
 
@@ -29,6 +37,7 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  si: number
 }
 
 const flags = {
@@ -46,7 +55,7 @@ async function launch(executablePath: string): Promise<Browser> {
   return puppeteer.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: chromiumArgs(),
   })
 }
 
@@ -73,7 +82,13 @@ async function logIn(page: Page, app: BenchApp) {
   await page.waitForSelector('[data-route="/home"]', { timeout: 30_000 })
 }
 
-async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario) {
+async function keepReport(scenario: Scenario, run: number, report: string | string[]) {
+  if (!REPORTS) return
+  await mkdir(REPORTS, { recursive: true })
+  await writeFile(join(REPORTS, `${scenario.replaceAll(' ', '_')}-${run}.json`), String(report))
+}
+
+async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario, run: number) {
   const browser = await launch(executablePath)
   try {
     const page = await browser.newPage()
@@ -85,6 +100,7 @@ async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario
       page as unknown as Parameters<typeof lighthouse>[3],
     )
     if (!result) throw new Error('Lighthouse gave no result')
+    await keepReport(scenario, run, result.report)
     const expected = scenario === 'home after login' ? '/home' : '/launch'
     const reached = await page.$(`[data-route="${expected}"]`)
     if (!reached) console.warn(`warning: the ${scenario} run did not end on ${expected}`)
@@ -95,6 +111,7 @@ async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
     }
   } finally {
     await browser.close()
@@ -102,17 +119,14 @@ async function runOnce(executablePath: string, app: BenchApp, scenario: Scenario
 }
 
 async function main() {
-  const chromiumFinder = './find_chromium.mjs'
-  const { findChromium } = (await import(chromiumFinder)) as { findChromium(): string | null }
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('bench:lighthouse needs a Chromium (see README)')
+  const executablePath = requireChromium('bench:lighthouse')
   const app = await startBenchApp()
   try {
     console.log(`Lighthouse 12 mobile, simulated throttling; median of ${RUNS} runs\n`)
-    console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS')
+    console.log('scenario            score   FCP ms   LCP ms   TBT ms    CLS    SI ms')
     for (const scenario of ['first launch', 'home after login'] as Scenario[]) {
       const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario))
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app, scenario, i + 1))
       const m = (key: keyof Figures) => median(runs.map((r) => r[key]))
       console.log(
         [
@@ -122,6 +136,7 @@ async function main() {
           m('lcp').toFixed(0).padStart(8),
           m('tbt').toFixed(0).padStart(8),
           m('cls').toFixed(3).padStart(6),
+          m('si').toFixed(0).padStart(8),
         ].join(' '),
       )
     }

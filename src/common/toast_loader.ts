@@ -17,14 +17,26 @@ export function loadToast(): Promise<ToastApi> {
 
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const
 
+/** Where a focus means the user is about to type, whoever moved it there. */
+const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"]'
+
+const countsAsInput = (event: Event) =>
+  event.type !== 'focusin' || (event.target instanceof Element && event.target.matches(TEXT_FIELD))
+
 /**
- * Starts loading the toast host at the user's first touch, key or focus, which comes well before
- * the tap's own action asks for an overlay; a cold start that nobody touches never fetches it.
+ * Starts loading the toast host at the user's first touch, key or focus in a text field, which
+ * comes well before the action that asks for an overlay; a cold start that nobody touches never
+ * fetches it. A dialog taking the focus as it opens is no input of the user's: counting it
+ * would load the host with the first-run consent dialog and delay its paint.
  */
-export function loadToastOnFirstInput(target: Window = window): void {
-  const start = () => {
+export function loadToastOnFirstInput(
+  target: Window = window,
+  load: () => Promise<unknown> = loadToast,
+): void {
+  const start = (event: Event) => {
+    if (!countsAsInput(event)) return
     for (const type of FIRST_INPUT) target.removeEventListener(type, start, true)
-    void loadToast()
+    void load()
   }
   for (const type of FIRST_INPUT) target.addEventListener(type, start, true)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react'
 import { renderWithApp, resetNav } from '@/test/render'
-import { lazyBoundPage } from './bound_page'
+import { lazyBoundPage, preloadPage } from './bound_page'
 import { Nav } from './navigator'
 import { registry } from './registry'
 import { useController } from './use_controller'
@@ -49,5 +49,40 @@ describe('lazyBoundPage', () => {
     expect(await screen.findByText('counting')).toBeInTheDocument()
     expect(registry.find(CounterController)).not.toBe(controller)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  const counterParts = {
+    page: CounterPage,
+    binding: {
+      dependencies: () => registry.lazyPut(CounterController, () => new CounterController()),
+    },
+  }
+
+  it('a page loaded ahead shows from that load, without loading again', async () => {
+    const load = vi.fn(async () => counterParts)
+    const page = lazyBoundPage(load)
+    Nav.setRoutes([{ name: '/counter', page }])
+    preloadPage(page)
+    preloadPage(page)
+    expect(load).toHaveBeenCalledTimes(1)
+    renderWithApp(<span />)
+    act(() => void Nav.toNamed('/counter'))
+    expect(await screen.findByText('counting')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a load ahead that failed is tried again when the page is opened', async () => {
+    const load = vi
+      .fn<() => Promise<typeof counterParts>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(counterParts)
+    const page = lazyBoundPage(load)
+    Nav.setRoutes([{ name: '/counter', page }])
+    preloadPage(page)
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    renderWithApp(<span />)
+    act(() => void Nav.toNamed('/counter'))
+    expect(await screen.findByText('counting')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, useState } from 'react'
+import { loadOnce } from './load_once'
 import { usePageEntry } from './page_context'
 import { registry } from './registry'
 import type { Binding } from './route'
@@ -15,13 +16,31 @@ function BoundPageHost(bound: BoundPage) {
   return createElement(bound.page)
 }
 
+/** A page whose code loads on first use, and which can be asked to load it ahead of that. */
+export type LazyPage = ComponentType & { preload(): Promise<unknown> }
+
 /**
  * A route's page whose code and binding load when the route is first shown, so that neither
  * weighs on the app's first screen. The binding runs once its code is in, before the page's first
  * render, for the page's own stack entry: what it registers belongs to that route and is disposed
  * of when the route leaves, as with a binding given in the route table.
  */
-export function lazyBoundPage(load: () => Promise<BoundPage>): ComponentType {
+export function lazyBoundPage(load: () => Promise<BoundPage>): LazyPage {
+  // A load that failed (no connection) is tried again at the next showing.
+  const parts = loadOnce(load)
   // One host component per route, made from the loaded parts without defining a new component.
-  return lazy(async () => ({ default: BoundPageHost.bind(null, await load()) as ComponentType }))
+  const page = lazy(async () => ({
+    default: BoundPageHost.bind(null, await parts()) as ComponentType,
+  }))
+  return Object.assign(page, { preload: parts })
+}
+
+/**
+ * Starts loading a page's code before it is shown, where the app can tell it soon will be; a
+ * page that is no `LazyPage` is in already. A failure here is met again, and shown, when the
+ * page is opened.
+ */
+export function preloadPage(page: ComponentType | undefined): void {
+  const preload = (page as Partial<LazyPage> | undefined)?.preload
+  preload?.().catch(() => {})
 }

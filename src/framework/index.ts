@@ -1,5 +1,6 @@
-export { type BoundPage, lazyBoundPage } from './bound_page'
+export { type BoundPage, type LazyPage, lazyBoundPage, preloadPage } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
+export { loadOnce } from './load_once'
 export {
   type DirectOptions,
   Nav,

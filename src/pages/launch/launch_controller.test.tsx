@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
-import { Nav, registry } from '@/framework'
+import { lazyBoundPage, Nav, registry } from '@/framework'
 import type { OsKind } from '@/platform/device'
 import { KRTResponse } from '@/services/api_service'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
@@ -156,6 +156,34 @@ describe('the gate', () => {
     expect(Nav.pages.map((p) => p.name)).toEqual(['/home'])
     expect(Global.userInfo?.userCode).toBe(userInfo.userCode)
   })
+
+  type Ahead = [what: string, token: string | undefined, loads: boolean]
+  const aheads: Ahead[] = [
+    ['a stored token', 'tk-1', true],
+    ['no token', undefined, false],
+  ]
+  it.each(aheads)(
+    "with %s, the home screen's code loads during the wait: %s",
+    async (_, token, loads) => {
+      const { controller } = await setup({
+        stored: { k_agreed_protocol: '1' },
+        token,
+        user: new KRTResponse(0, '', new UserInfoEntity().fromJson(userInfo)),
+      })
+      const load = vi.fn(async () => ({ page: Page, binding: { dependencies() {} } }))
+      Nav.setRoutes([
+        { name: '/launch', page: Page },
+        { name: '/login', page: Page },
+        { name: '/home', page: lazyBoundPage(load) },
+      ])
+      controller.onInit()
+      await advance(1000)
+      expect(Nav.current).toBe('/launch')
+      expect(load).toHaveBeenCalledTimes(loads ? 1 : 0)
+      await advance(2000)
+      expect(Nav.current).toBe(loads ? '/home' : '/login')
+    },
+  )
 
   it('a refused token leads to the login screen and stays stored', async () => {
     const { controller, secrets } = await setup({

@@ -1,7 +1,7 @@
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
 import { settings } from '@/common/settings'
-import { Controller, Nav } from '@/framework'
+import { Controller, Nav, preloadPage } from '@/framework'
 import { currentOs } from '@/platform/capability'
 import { wechat } from '@/platform/wechat'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
@@ -42,6 +42,9 @@ export class LaunchController extends Controller {
     const register = await this.repository.canRegister()
     if (register.code === 0) KRTCommon.instance.showRegister = register.data ?? false
     const token = Global.prefs.getString(Global.kTokenNew)
+    // With a stored session the gate most likely ends on the home screen: its code loads during
+    // the wait, so the screen follows the token check at once.
+    if (token !== '') preloadPage(Nav.route('/home')?.page)
     await delay(currentOs() === 'android' ? ANDROID_DELAY_MS : DEFAULT_DELAY_MS)
     if (token !== '') {
       await this._checkToken(token)

@@ -67,6 +67,10 @@ export const WindowedRows = observer(function WindowedRows(props: WindowedRowsPr
     count: props.count,
     getScrollElement: () => scroller,
     observeElementRect: observeScrollerRect,
+    // Until the scroller has been measured the list takes it to be a window high, as afterwards
+    // when it reports no height: the first render then already draws the rows that fill the
+    // screen, and they are laid out and measured in one pass instead of two.
+    initialRect: { width: 0, height: window.innerHeight },
     estimateSize: () => props.estimateRowHeight,
     getItemKey: props.itemKey,
     overscan: OVERSCAN,

@@ -3,10 +3,10 @@ import cat from '@/../assets/images/ic_home_cat.webp'
 import avatar from '@/../assets/images/ic_user_logo.webp'
 import { MyDate } from '@/common/my_date'
 import { w } from '@/framework'
-import { MineView } from '@/pages/mine/presentation/views/mine_view'
 import { Gaps } from '@/res/styles'
 import type { HomeController } from '../controllers/home_controller'
 import styles from './home_view.module.css'
+import { MineDrawerContent } from './mine_drawer'
 import { SmartDrawer } from './smart_drawer'
 
 function RightArrow() {
@@ -30,7 +30,7 @@ export const HomeHeader = observer(function HomeHeader({
   const openMine = () =>
     key.openDrawer(() => (
       <SmartDrawer>
-        <MineView closeDrawer={() => key.closeDrawer()} />
+        <MineDrawerContent closeDrawer={() => key.closeDrawer()} />
       </SmartDrawer>
     ))
   return (

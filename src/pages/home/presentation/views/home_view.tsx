@@ -9,6 +9,7 @@ import { PagedListView } from '@/widgets/paged_list_view'
 import { HomeController } from '../controllers/home_controller'
 import { HomeHeader, SectionRow } from './home_header'
 import styles from './home_view.module.css'
+import { loadMineView } from './mine_drawer'
 import { OfflineBar } from './offline_bar'
 import { openProductDetail, openProductPage } from './product_actions'
 import { ScaleItem } from './scale_item'
@@ -40,6 +41,10 @@ export const HomeView = observer(function HomeView() {
 
   useEffect(() => {
     startUpdateCheck(Nav)
+    // In its own task, after the screen's first render; a failure is met again when the drawer
+    // opens.
+    const timer = setTimeout(() => void loadMineView().catch(() => {}), 0)
+    return () => clearTimeout(timer)
   }, [])
 
   const onTap = useCallback(
