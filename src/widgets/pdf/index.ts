@@ -1,1 +1,2 @@
-export { KRTPdf, type KRTPdfArgs, openPdf } from './krt_pdf'
+export type { KRTPdfArgs } from './krt_pdf'
+export { openPdf } from './open_pdf'

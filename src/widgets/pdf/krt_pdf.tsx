@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react'
-import { Nav, usePageEntry } from '@/framework'
+import { usePageEntry } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import styles from './krt_pdf.module.css'
 import { PdfFailed, PdfLoading } from './pdf_states'
@@ -29,10 +29,4 @@ export function KRTPdf() {
       </div>
     </div>
   )
-}
-
-/** Opens the document screen over the current one. */
-export function openPdf(title: string, url: string): Promise<unknown> {
-  const args: KRTPdfArgs = { title, url }
-  return Nav.to(KRTPdf, { arguments: { ...args }, name: '/KRTPdf' })
 }
