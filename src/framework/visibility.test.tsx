@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react'
+import { act, configure, screen } from '@testing-library/react'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { Nav } from './navigator'
@@ -14,18 +14,24 @@ function Wallet() {
 
 const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
 
-beforeEach(() => {
-  shown.length = 0
-  resetNav()
-  Nav.setRoutes([
-    { name: '/wallet', page: Wallet },
-    { name: '/detail', page: () => <p>detail</p> },
-  ])
-  renderWithApp(<span />)
-  act(() => void Nav.toNamed('/wallet'))
-})
+// The app runs in StrictMode, whose development build mounts every effect twice.
+describe.each([
+  ['', false],
+  [' in StrictMode', true],
+])('useVisibility%s', (_, strict) => {
+  beforeEach(() => {
+    configure({ reactStrictMode: strict })
+    shown.length = 0
+    resetNav()
+    Nav.setRoutes([
+      { name: '/wallet', page: Wallet },
+      { name: '/detail', page: () => <p>detail</p> },
+    ])
+    renderWithApp(<span />)
+    act(() => void Nav.toNamed('/wallet'))
+  })
+  afterAll(() => configure({ reactStrictMode: false }))
 
-describe('useVisibility', () => {
   it('tells of the first showing once', async () => {
     expect(screen.getByText('wallet')).toBeInTheDocument()
     await flushExit()
