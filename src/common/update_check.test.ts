@@ -4,8 +4,6 @@ import { versionControlInfoFromJson } from '@/version_gate/bean/version_control_
 import { Log } from './log'
 import { startUpdateCheck } from './update_check'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
-
 /** The version server offers a build whose code is no whole number. */
 function offerVersionCode(versionCode: string): void {
   vi.spyOn(Network, 'getVersionControl').mockResolvedValue(
@@ -26,7 +24,8 @@ describe('startUpdateCheck', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
     offerVersionCode('2.1')
     startUpdateCheck(Nav)
-    await settle()
-    expect(lines).toEqual(['lumaro：版本检查失败：versionCode is not a decimal integer: "2.1"'])
+    await vi.waitFor(() =>
+      expect(lines).toEqual(['lumaro：版本检查失败：versionCode is not a decimal integer: "2.1"']),
+    )
   })
 })

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
+import { Log } from '@/common/log'
 import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
@@ -122,9 +123,10 @@ describe('the home screen', () => {
         data: { versionInfo: { versionCode: '2.1', versionUrl: 'https://dl.example/app.apk' } },
       }),
     )
+    const logged = vi.spyOn(Log, 'e')
     await openHome()
-    // A rejection that escaped would fail this run as an unhandled error.
-    await act(() => new Promise((r) => setTimeout(r, 10)))
+    // Caught and logged, not escaped as an unhandled rejection (which would fail this run).
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('2.1')))
     expect(query).toHaveBeenCalledTimes(1)
     expect(screen.getAllByTestId('product-card')).toHaveLength(3)
   })
