@@ -17,17 +17,43 @@ function showBox(text: string, { spinner = false } = {}) {
 // The observer hears of changes in a microtask; a macrotask is surely after it.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+const seenSoFar = () => (window as unknown as { __seen: string[] }).__seen
+
 const cases: { name: string; steps: () => Promise<void>; seen: string[] }[] = [
   {
-    name: 'a toast with the words of the one still fading out is a message of its own',
+    name: 'a try that toasts the words of the last try, still fading out, has its message',
     steps: async () => {
-      const first = showBox('返回数据格式错误：不是有效的JSON')
+      const last = showBox('返回数据格式错误：不是有效的JSON')
       await settle()
+      // The fault matrix clears the log between tries.
+      seenSoFar().length = 0
       showBox('返回数据格式错误：不是有效的JSON')
+      await settle()
+      last.mask.remove()
+    },
+    seen: ['toast 返回数据格式错误：不是有效的JSON'],
+  },
+  {
+    name: 'the same words in a new box while the first is still shown are one message',
+    steps: async () => {
+      const first = showBox('登录已失效')
+      await settle()
+      showBox('登录已失效')
       await settle()
       first.mask.remove()
     },
-    seen: ['toast 返回数据格式错误：不是有效的JSON', 'toast 返回数据格式错误：不是有效的JSON'],
+    seen: ['toast 登录已失效'],
+  },
+  {
+    name: 'the same words again once the first box has gone are a second message',
+    steps: async () => {
+      const first = showBox('未知错误')
+      await settle()
+      first.mask.remove()
+      await settle()
+      showBox('未知错误')
+    },
+    seen: ['toast 未知错误', 'toast 未知错误'],
   },
   {
     name: 'a toast that stays while the page changes is one message',
@@ -82,6 +108,6 @@ describe('watch', () => {
   it.each(cases)('$name', async ({ steps, seen }) => {
     await steps()
     await settle()
-    expect((window as unknown as { __seen: string[] }).__seen).toEqual(seen)
+    expect(seenSoFar()).toEqual(seen)
   })
 })
