@@ -45,6 +45,16 @@ const cases: { name: string; steps: () => Promise<void>; seen: string[] }[] = [
     seen: ['toast 登录已失效'],
   },
   {
+    name: 'the same words in a box that takes the place of the first are one message',
+    steps: async () => {
+      const first = showBox('账号已退出登录，请重新登录')
+      await settle()
+      first.mask.remove()
+      showBox('账号已退出登录，请重新登录')
+    },
+    seen: ['toast 账号已退出登录，请重新登录'],
+  },
+  {
     name: 'the same words again once the first box has gone are a second message',
     steps: async () => {
       const first = showBox('未知错误')
@@ -83,6 +93,22 @@ const cases: { name: string; steps: () => Promise<void>; seen: string[] }[] = [
       main.replaceChildren('图片生成失败')
     },
     seen: ['overlay up', 'overlay down', 'toast 图片生成失败'],
+  },
+  {
+    name: 'a toast, the overlay in its box and the same toast again are two messages',
+    steps: async () => {
+      const { main } = showBox('返回数据格式错误：不是有效的JSON')
+      await settle()
+      main.replaceChildren(Object.assign(document.createElement('div'), { role: 'progressbar' }))
+      await settle()
+      main.replaceChildren('返回数据格式错误：不是有效的JSON')
+    },
+    seen: [
+      'toast 返回数据格式错误：不是有效的JSON',
+      'overlay up',
+      'overlay down',
+      'toast 返回数据格式错误：不是有效的JSON',
+    ],
   },
   {
     name: 'a toast under the overlay is written down once the overlay has gone',
