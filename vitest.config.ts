@@ -5,7 +5,13 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // e2e/ holds the browser tests (*.e2e.ts) and the tests of their own helpers (*.test.ts).
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'e2e/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

@@ -141,7 +141,9 @@ describe('as 张三', () => {
       .poll(() => page.getByTestId('order-count').textContent())
       .toBe(`累计订单 ${total.data.tradeCount}`)
     const sections = tabPage(page, 0).getByTestId('order-section')
-    expect((await sections.allTextContents()).slice(0, 2)).toEqual(['今天', '昨天'])
+    await expect
+      .poll(async () => (await sections.allTextContents()).slice(0, 2))
+      .toEqual(['今天', '昨天'])
     const selected = page.getByRole('tab', { selected: true })
     expect(await selected.evaluate((t) => getComputedStyle(t).fontWeight)).toBe('700')
     expect(await selected.evaluate((t) => getComputedStyle(t).color)).toBe('rgb(34, 133, 165)')
@@ -213,14 +215,9 @@ describe('as 张三', () => {
 
     await page.getByTestId('trade-type-chooser').click()
     const menu = page.getByRole('menu')
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
-      '全部',
-      '号卡业务',
-      '信用卡',
-      '宽带业务',
-      'ETC办理',
-      '保险业务',
-    ])
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual(['全部', '号卡业务', '信用卡', '宽带业务', 'ETC办理', '保险业务'])
     const chooser = (await page.getByTestId('trade-type-chooser').boundingBox())!
     const menuBox = (await menu.boundingBox())!
     expect(menuBox.y - chooser.y).toBeCloseTo(30, 0)
@@ -248,9 +245,10 @@ describe('as 张三', () => {
     await expect.poll(() => currentRoute(page)).toBe('/MyOrderView/OrderDetailView')
     const detail = page.getByTestId('order-detail')
     const numbers = detail.getByRole('region', { name: '单号信息' })
-    expect(await numbers.getByTestId('order-detail-row').allTextContents()).toContain(
-      `系统单号：${failed.tradeNo}复制`,
-    )
+    // The route changes before the detail's own code has loaded and drawn it.
+    await expect
+      .poll(() => numbers.getByTestId('order-detail-row').allTextContents())
+      .toContain(`系统单号：${failed.tradeNo}复制`)
     const business = detail.getByRole('region', { name: '业务信息' })
     expect(await business.getByTestId('order-detail-row').allTextContents()).toEqual(
       failed.custInfoList.map((i) => `${i.infoName}${i.infoValue}`),

@@ -63,8 +63,9 @@ async function problems(
   } else if (fault.fails && !row.quiet && !row.inline && said.length === 0) {
     found.push('a failure that said nothing')
   }
-  if (fault.fails && row.inline && !endsSession) {
-    if ((await page.getByText(row.inline).count()) === 0) found.push(`no "${row.inline}" shown`)
+  const text = row.inline ?? row.screenSays
+  if (fault.fails && text && !endsSession) {
+    if ((await page.getByText(text).count()) === 0) found.push(`no "${text}" shown`)
   }
   if (endsSession) {
     const pages = await page.locator('[data-route]').count()
@@ -95,7 +96,8 @@ async function hasHadItsSay(page: Page, row: RequestRow, fault: Fault): Promise<
     if (fault.endsSession && row.envelope) return (await currentRoute(page)) === '/login'
     if (!fault.fails || row.quiet) return true
     if (row.inline) return (await page.getByText(row.inline).count()) > 0
-    return shown.length > 0
+    if (shown.length === 0) return false
+    return !row.screenSays || (await page.getByText(row.screenSays).count()) > 0
   }
   for (let i = 0; i < 50 && !(await said()); i++) await page.waitForTimeout(200)
 }
@@ -124,10 +126,9 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
   const rows = REQUEST_ROWS.filter((r) => r.from === from)
   it.each(rows.map((r) => [r.name, r] as const))(
     '%s',
-    // A row is one long journey through eight faults on a busy machine; a cell whose screen
-    // misses its window is run again with the whole row once, so only a fault that fails twice
-    // fails the check.
-    { timeout: 240_000, retry: 1 },
+    // A row is one journey through eight faults, each of which may wait out its windows (up to
+    // about 30 s) on a busy machine.
+    { timeout: 240_000 },
     async (name, row) => {
       const sandbox = await startPrivateSandbox()
       try {

@@ -44,6 +44,8 @@ export interface RequestRow {
   toasts?(failed: boolean): string[]
   /** The failure is shown on the screen, not as a toast (a text of the screen itself). */
   inline?: string
+  /** The screen's own words for the failure, shown beside the client's toast. */
+  screenSays?: string
   /**
    * A failure may pass without a word: nothing the user waits for depends on the answer (a
    * malformed answer is still named, as everywhere).
@@ -285,9 +287,8 @@ export const REQUEST_ROWS: RequestRow[] = [
     send: openOrders,
     after: back,
     envelope: true,
-    // A first page that fails says so in the list itself; the client's toast may or may not
-    // outlive the screen's opening.
-    inline: '加载失败，下拉重试',
+    // The list says so in place of its empty text, and the client toasts as for every request.
+    screenSays: '加载失败，下拉重试',
   },
   {
     name: 'orders: 搜索',

@@ -3,8 +3,6 @@ import { offerVersionCode } from '@/version_gate/testing/offer_spy'
 import { Log } from './log'
 import { startUpdateCheck } from './update_check'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
-
 afterEach(() => Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 }))
 
 describe('startUpdateCheck', () => {
@@ -15,7 +13,8 @@ describe('startUpdateCheck', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
     offerVersionCode('2.1')
     startUpdateCheck(Nav)
-    await settle()
-    expect(lines).toEqual(['lumaro：版本检查失败：versionCode is not a decimal integer: "2.1"'])
+    await vi.waitFor(() =>
+      expect(lines).toEqual(['lumaro：版本检查失败：versionCode is not a decimal integer: "2.1"']),
+    )
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react'
+import { act, configure, screen } from '@testing-library/react'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
 import { Nav } from './navigator'
@@ -15,7 +15,8 @@ function Wallet() {
 
 const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
 
-beforeEach(() => {
+/** The wallet screen shown over a fresh navigator. */
+function openWallet() {
   shown.length = 0
   resetNav()
   Nav.setRoutes([
@@ -24,9 +25,19 @@ beforeEach(() => {
   ])
   renderWithApp(<span />)
   act(() => void Nav.toNamed('/wallet'))
-})
+}
 
-describe('useVisibility', () => {
+// The app runs in StrictMode, whose development build mounts every effect twice.
+describe.each([
+  ['', false],
+  [' in StrictMode', true],
+])('useVisibility%s', (_, strict) => {
+  beforeEach(() => {
+    configure({ reactStrictMode: strict })
+    openWallet()
+  })
+  afterAll(() => configure({ reactStrictMode: false }))
+
   it('tells of the first showing once', async () => {
     expect(screen.getByText('wallet')).toBeInTheDocument()
     await flushExit()
@@ -77,6 +88,7 @@ describe('useVisibility', () => {
 })
 
 describe('useIsTopPage', () => {
+  beforeEach(openWallet)
   const onTop = () => screen.getByText('wallet').dataset.onTop
 
   it('follows the pages pushed over the screen and popped again', async () => {

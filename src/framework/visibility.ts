@@ -10,17 +10,18 @@ export function useVisibility(onVisible: (first: boolean) => void): void {
   const entry = usePageEntry()
   const callback = useRef(onVisible)
   callback.current = onVisible
+  // Kept by the page, not by one run of the effect: StrictMode runs the effect again on the same
+  // page, which is no new showing.
+  const seen = useRef({ wasTop: false, first: true })
   useEffect(() => {
     if (!entry) return
-    let wasTop = false
-    let first = true
     const check = () => {
       const isTop = Nav.topPage?.id === entry.id
-      if (isTop && !wasTop) {
-        callback.current(first)
-        first = false
+      if (isTop && !seen.current.wasTop) {
+        callback.current(seen.current.first)
+        seen.current.first = false
       }
-      wasTop = isTop
+      seen.current.wasTop = isTop
     }
     check()
     return Nav.subscribe(check)

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest'
+import { configure } from '@testing-library/react'
 import { OverlayBlock } from '@/common/overlay_block'
 import { loadToast } from '@/common/toast_loader'
 import { enforceActions } from '@/framework/strict_state'
@@ -12,6 +13,11 @@ trapMobxWarnings()
 // The app loads the toast host on first use; component tests load it up front, so that the
 // first toast of a file shows as quickly as the later ones rather than after a slow import.
 if (typeof document !== 'undefined') await loadToast()
+
+// A screen's lazily loaded parts are compiled on first import, which on a busy machine takes
+// more than the second that findBy… and waitFor wait by default. They wait for a condition, so
+// a longer limit costs nothing where it comes and only names a condition that never comes later.
+configure({ asyncUtilTimeout: 10_000 })
 
 afterEach(() => {
   restoreCapabilities()

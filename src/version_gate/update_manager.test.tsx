@@ -96,9 +96,13 @@ describe('the decision', () => {
     const rule = await offer(changes)
     if (change) await bed.server.replay(change)
     expect(await check(buildNumber)).toBe(offered)
+    // The report is sent without being awaited: one that is owed is waited for, and one that
+    // is not is given time to arrive wrongly.
     await settle()
-    expect(await bed.server.reports({ controlCode: rule })).toEqual(
-      offered ? [`NOTICE ${rule}`] : [],
+    await waitFor(async () =>
+      expect(await bed.server.reports({ controlCode: rule })).toEqual(
+        offered ? [`NOTICE ${rule}`] : [],
+      ),
     )
     expect(screen.queryByRole('dialog') !== null).toBe(offered)
   })

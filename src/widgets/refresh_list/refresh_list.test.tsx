@@ -47,7 +47,31 @@ function PagedList({ load, lastPage }: { load: () => Promise<boolean>; lastPage:
 const footer = () =>
   document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer')
 
+/**
+ * The footer's waits (the scroller's throttled check, the frame before a page is asked for, the
+ * 300 ms of the loading row) run on a clock of the test's own, so a busy machine cannot stretch
+ * them past what a test expects.
+ */
+function useTestClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'Date',
+      ],
+    })
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
+
 describe('RefreshList footer', () => {
+  useTestClock()
+
   it('loads pages while the end is in reach, keeps the loading row between them, ends with the end line', async () => {
     const pages = [deferred<boolean>(), deferred<boolean>()]
     const onLoadMore = vi.fn(() => pages[onLoadMore.mock.calls.length - 1].promise)
@@ -62,7 +86,7 @@ describe('RefreshList footer', () => {
     await act(async () => pages[1].resolve(true))
     expect(footer()).toBe('noMore')
     expect(screen.getByText('—— 我是有底线的 ——')).toBeInTheDocument()
-    await act(() => new Promise((r) => setTimeout(r, 400)))
+    await elapse(400)
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
@@ -84,14 +108,15 @@ describe('RefreshList footer', () => {
         <p>row</p>
       </RefreshList>,
     )
-    await act(() => new Promise((r) => setTimeout(r, 300)))
+    await elapse(300)
     expect(footerMeasured).toBeGreaterThan(1)
     expect(onLoadMore).not.toHaveBeenCalled()
     expect(footer()).toBe('idle')
   })
 
   it('goes back to no height once the loading row has shown for 300 ms', async () => {
-    const onLoadMore = vi.fn(async () => true)
+    const page = deferred<boolean>()
+    const onLoadMore = vi.fn(() => page.promise)
     render(
       <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
         <p>row</p>
@@ -102,10 +127,12 @@ describe('RefreshList footer', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 5000, width: 414, height: 0 }),
     )
-    await act(() => new Promise((r) => setTimeout(r, 200)))
+    await act(async () => page.resolve(true))
+    await elapse(299)
     expect(footer()).toBe('loading')
-    await act(() => new Promise((r) => setTimeout(r, 200)))
+    await elapse(1)
     expect(footer()).toBe('idle')
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
   })
 
   it('a failed page shows the failed row and loads again only on "重新加载"', async () => {
@@ -113,15 +140,17 @@ describe('RefreshList footer', () => {
     const onLoadMore = vi.fn(async () => answers.shift() ?? true)
     render(<PagedList load={onLoadMore} lastPage={1} />)
     await vi.waitFor(() => expect(footer()).toBe('failed'))
-    await act(() => new Promise((r) => setTimeout(r, 400)))
+    await elapse(400)
     expect(onLoadMore).toHaveBeenCalledTimes(1)
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }))
-    await screen.findByText('—— 我是有底线的 ——')
+    await vi.waitFor(() => expect(footer()).toBe('noMore'))
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('RefreshList footer without a next page', () => {
+  useTestClock()
+
   type Case = [noMore: boolean | undefined, footer: string]
   const cases: Case[] = [
     [undefined, 'noMore'],
@@ -140,7 +169,7 @@ describe('RefreshList footer without a next page', () => {
         <p>row</p>
       </RefreshList>,
     )
-    await act(() => new Promise((r) => setTimeout(r, 50)))
+    await elapse(400)
     expect(footer()).toBe(shown)
     expect(screen.queryAllByText('—— 我是有底线的 ——')).toHaveLength(shown === 'noMore' ? 1 : 0)
     expect(onLoadMore).not.toHaveBeenCalled()

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
+import { Log } from '@/common/log'
 import { Nav } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import type { BannerEntity } from '@/services/entity/banner_entity'
@@ -293,9 +294,10 @@ describe('the foreground', () => {
     await startedHome(repo)
     vi.mocked(VersionGate.checkUpgrade).mockRestore()
     const query = offerVersionCode('2.1')
+    const logged = vi.spyOn(Log, 'e')
     foreground.emit(true)
-    // A rejection that escaped would fail this run as an unhandled error.
-    await new Promise((r) => setTimeout(r, 10))
+    // Caught and logged, not escaped as an unhandled rejection (which would fail this run).
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('2.1')))
     expect(query).toHaveBeenCalledTimes(1)
     expect(Nav.stack).toHaveLength(1)
   })

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
+import { Log } from '@/common/log'
 import { Nav, registry } from '@/framework'
 import { appState, FakeAppState } from '@/platform/app_state'
 import { renderWithApp, resetNav } from '@/test/render'
@@ -70,7 +71,32 @@ async function openHomeWithSavableCards() {
   await openHome()
 }
 
+/**
+ * Taps "保存图片" on the third of three savable cards with the clock stopped, and resolves once
+ * the poster shows the tapped product, which is when its wait before the save begins. Answers
+ * the poster's text at each save.
+ */
+async function tapSaveOnTheThirdCard(): Promise<(string | null)[]> {
+  await openHomeWithSavableCards()
+  const saved: (string | null)[] = []
+  vi.mocked(saveImage).mockImplementation(async (key) => {
+    saved.push(key.element?.textContent ?? null)
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const third = screen.getAllByTestId('product-card')[2]
+  // userEvent waits on the stopped clock between its steps; a plain click is all the button needs.
+  fireEvent.click(within(third).getByRole('button', { name: '保存图片' }))
+  // The poster's code loads with the first tap, in its own time; the clock stands meanwhile.
+  await vi.waitUntil(() => screen.queryByTestId('share-poster')?.textContent?.includes('产品3'), {
+    interval: 0,
+    timeout: 10_000,
+  })
+  return saved
+}
+
 describe('the home screen', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
     await freshSession({ user: user({ userName: '张三' }) })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
@@ -92,9 +118,10 @@ describe('the home screen', () => {
     repo.pages[1] = () => ok(productPage(1, 1, products(1, 3)))
     vi.mocked(VersionGate.checkUpgrade).mockRestore()
     const query = offerVersionCode('2.1')
+    const logged = vi.spyOn(Log, 'e')
     await openHome()
-    // A rejection that escaped would fail this run as an unhandled error.
-    await act(() => new Promise((r) => setTimeout(r, 10)))
+    // Caught and logged, not escaped as an unhandled rejection (which would fail this run).
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('2.1')))
     expect(query).toHaveBeenCalledTimes(1)
     expect(screen.getAllByTestId('product-card')).toHaveLength(3)
   })
@@ -150,32 +177,23 @@ describe('the home screen', () => {
   })
 
   it('"保存图片" draws the card\'s product on the hidden poster and saves it 500 ms later', async () => {
-    await openHomeWithSavableCards()
-    const rendered: (string | null)[] = []
-    vi.mocked(saveImage).mockImplementation(async (key) => {
-      rendered.push(key.element?.textContent ?? null)
-    })
-    const started = Date.now()
-    const third = screen.getAllByTestId('product-card')[2]
-    await userEvent.click(within(third).getByRole('button', { name: '保存图片' }))
-    await waitFor(() => expect(saveImage).toHaveBeenCalledTimes(1), { timeout: 2000 })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(500)
-    expect(rendered[0]).toContain('产品3')
+    const saved = await tapSaveOnTheThirdCard()
+    await act(() => vi.advanceTimersByTimeAsync(499))
+    expect(saveImage).not.toHaveBeenCalled()
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect(saved).toEqual([expect.stringContaining('产品3')])
   })
 
   it('"保存图片" still saves the tapped product when a page arrives during the wait', async () => {
-    await openHomeWithSavableCards()
+    const saved = await tapSaveOnTheThirdCard()
     const controller = registry.find(HomeController)
-    const rendered: (string | null)[] = []
-    vi.mocked(saveImage).mockImplementation(async (key) => {
-      rendered.push(key.element?.textContent ?? null)
-    })
-    const third = screen.getAllByTestId('product-card')[2]
-    await userEvent.click(within(third).getByRole('button', { name: '保存图片' }))
     // What a page arriving now does: its first product becomes the current one.
     act(() => controller.setCurrentProduct(controller.productList![0]))
-    await waitFor(() => expect(saveImage).toHaveBeenCalledTimes(1), { timeout: 3000 })
-    expect(rendered[0]).toContain('产品3')
+    await act(() => vi.advanceTimersByTimeAsync(500))
+    // The poster draws the tapped product again and gets its own wait.
+    expect(saveImage).not.toHaveBeenCalled()
+    await act(() => vi.advanceTimersByTimeAsync(500))
+    expect(saved).toEqual([expect.stringContaining('产品3')])
   })
 })
 
