@@ -31,5 +31,12 @@ export default defineConfig(({ mode, command }) => ({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Every web view the app runs in preloads modules itself (Chromium's, Safari's from 17); an
+    // older one loads the same chunks on import, only without the head start.
+    modulePreload: { polyfill: false },
+  },
 }))

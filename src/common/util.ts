@@ -1,9 +1,12 @@
 import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
-import { type PermissionKind, permissions } from '@/platform/permissions'
+import type { PermissionKind } from '@/platform/permissions'
 import { ConfirmDialog, showDialog } from '@/widgets/dialog'
 import { OverlayBlock } from './overlay_block'
 import { loadToast } from './toast_loader'
+
+// Permissions are asked for from later screens (camera, photos); the login screen never asks.
+const permissionsModule = () => import('@/platform/permissions')
 
 const URL_PATTERN =
   /^((http|ftp|https):\/\/)(([a-zA-Z0-9._-]+\.[a-zA-Z]{2,6})|([0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}))(:[0-9]{1,4})*(\/[a-zA-Z0-9&%_./-~-]*)?/
@@ -147,6 +150,7 @@ export class KRTUtil {
     message: string,
     title: string,
   ): Promise<boolean> {
+    const { permissions } = await permissionsModule()
     const result = await permissions().request(kinds)
     if (kinds.every((k) => result[k] === true)) return true
     KRTUtil.showPermissionDialog(message, title)
@@ -156,6 +160,7 @@ export class KRTUtil {
   /** "前往设置" opens the app's settings page and leaves the dialog open; "知道了" closes it. */
   static showPermissionDialog(message: string, title: string): void {
     const openSettings = async () => {
+      const { permissions } = await permissionsModule()
       if (!(await permissions().openAppSettings())) KRTUtil.toast(BROWSER_SETTINGS_HINT)
     }
     void showDialog(

@@ -1,4 +1,4 @@
-import type { Navigator } from '@/framework'
+import { loadOnce, type Navigator } from '@/framework'
 import { appUpdater } from '@/platform/app_updater'
 import { deviceFacts } from '@/platform/device'
 import { urlLauncher } from '@/platform/url_launcher'
@@ -6,7 +6,6 @@ import { debugLog, GlobalConfig } from './globle_config'
 import { Network } from './network'
 import { StyleOptions } from './style_options'
 import { toast } from './toast'
-import { UpdateDialog } from './update_dialog'
 
 /** A build number or version code that is not a decimal integer. */
 export class VersionNumberError extends Error {
@@ -40,12 +39,24 @@ function errorText(e: unknown): string {
 
 const DIALOG_NAME = 'UpdateDialog'
 
+// The dialog's code loads only when there is an update to offer in it.
+const loadDialog = loadOnce(() => import('./update_dialog'))
+
 /**
  * How a check ended: an update was offered; the server says this build is current; or there was
  * no answer to go by (no connection, an error, an answer that cannot be used), which must not be
  * reported to the user as "up to date".
  */
 export type UpgradeOutcome = 'offered' | 'upToDate' | 'failed'
+
+type DialogView = typeof import('./update_dialog').UpdateDialog
+
+interface DialogOffer {
+  versionName: string
+  message: string
+  url: string
+  forced: boolean
+}
 
 /** Turns the version server's answer into an update offer. */
 export class UpdateManager {
@@ -95,12 +106,15 @@ export class UpdateManager {
     const forced = data.strength === 'STRONG'
     const message = data.versionControlDTO?.updateMessage ?? ''
     const versionName = versionInfo.versionName ?? ''
+    const updater = facts.os === 'android' ? appUpdater() : null
+    // An offer whose dialog cannot be shown (its code did not load) is no offer.
+    const dialog = updater ? null : await loadDialog().catch(() => null)
+    if (!updater && !dialog) return 'failed'
     const controlCode = data.versionControlDTO?.controlCode
     if (controlCode != null) {
       void Network.versionNoticeRequest(controlCode, versionCode, versionName)
     }
 
-    const updater = facts.os === 'android' ? appUpdater() : null
     if (updater) {
       // The component's prompt is its own; the offer is made once it has been handed over.
       void UpdateManager._offerNative(updater, {
@@ -110,8 +124,13 @@ export class UpdateManager {
         message,
         versionUrl,
       })
-    } else {
-      UpdateManager._showUpdateDialog(nav, versionName, message, versionUrl, forced)
+    } else if (dialog) {
+      UpdateManager._showUpdateDialog(nav, dialog.UpdateDialog, {
+        versionName,
+        message,
+        url: versionUrl,
+        forced,
+      })
     }
     return 'offered'
   }
@@ -121,13 +140,8 @@ export class UpdateManager {
    * one is open a later offer opens no second one. When the launcher refuses the address, the
    * user is told, and a forced offer comes back: it must not end with nothing locked.
    */
-  static _showUpdateDialog(
-    nav: Navigator,
-    versionName: string,
-    message: string,
-    url: string,
-    forced: boolean,
-  ): void {
+  static _showUpdateDialog(nav: Navigator, UpdateDialog: DialogView, offer: DialogOffer): void {
+    const { versionName, message, url, forced } = offer
     if (nav.stack.some((e) => e.kind === 'popup' && e.name === DIALOG_NAME)) return
     let id = -1
     const close = () => nav.removeEntry(id)
@@ -142,7 +156,7 @@ export class UpdateManager {
           onUpdate={async () => {
             if (await urlLauncher().open(url)) return
             toast('无法打开更新地址')
-            if (forced) UpdateManager._showUpdateDialog(nav, versionName, message, url, forced)
+            if (forced) UpdateManager._showUpdateDialog(nav, UpdateDialog, offer)
           }}
         />
       ),
