@@ -326,7 +326,8 @@ describe('beside the form', () => {
     const { page, shot } = await openLogin()
     await page.getByRole('button', { name: link }).click()
     await page.locator('[data-route="/KRTPdf"]').waitFor()
-    expect(await page.getByRole('heading', { name: title }).isVisible()).toBe(true)
+    // The document screen's code comes in when a document is first opened.
+    await page.getByRole('heading', { name: title }).waitFor({ timeout: 5000 })
     const first = page.locator('[data-page="1"] canvas[data-rendered="true"]')
     await first.waitFor({ timeout: 20_000 })
     const inked = await first.evaluate((canvas: HTMLCanvasElement) => {

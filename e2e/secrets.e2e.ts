@@ -17,7 +17,12 @@ function pattern(value: string): RegExp {
 }
 const masked = (value: string) => `${value.slice(0, 2)}${'*'.repeat(Math.max(0, value.length - 2))}`
 
-it('no secret of a journey through every screen stays behind anywhere', async () => {
+// The journey goes through every screen; beside the other browser tests it takes about a minute.
+const JOURNEY_MS = 180_000
+
+it('no secret of a journey through every screen stays behind anywhere', {
+  timeout: JOURNEY_MS,
+}, async () => {
   const heard: Heard = { console: [], sandbox: [] }
   const sandbox = await startPrivateSandbox({ log: (line) => heard.sandbox.push(line) })
   try {

@@ -13,6 +13,7 @@ import { systemUi } from '@/platform/system_ui'
 import { registerWebAppWorker } from '@/platform/web_app_worker'
 import { AppPages } from '@/routes/app_pages'
 import { ApiServiceBinding } from '@/services/api_service_binding'
+import { checkNumberSourceDecoding } from '@/services/json/lossless_json'
 import { Logger } from '@/shared/logger/logger_utils'
 import { MyApp } from './app_frame'
 import './app.css'
@@ -26,8 +27,7 @@ function initialRoute(): string {
  * Development builds let the browser tests run a few self-checks in the page and open a screen
  * that no built screen leads to yet.
  */
-async function installDevTools(): Promise<void> {
-  const { checkNumberSourceDecoding } = await import('@/services/json/lossless_json')
+function installDevTools(): void {
   Object.assign(window, {
     __lumaroJsonCheck: checkNumberSourceDecoding,
     __lumaroBreakStrictState: breakStrictState,
@@ -36,7 +36,7 @@ async function installDevTools(): Promise<void> {
 }
 
 function showApp(): void {
-  if (__DEV_TOOLS__) void installDevTools()
+  if (__DEV_TOOLS__) installDevTools()
   setDefaultConfig({ locale: zhCN })
   installScreenAdapter()
   Nav.setRoutes(AppPages.routes)
