@@ -7,6 +7,7 @@
  */
 import { join } from 'node:path'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { settle as settleAnimations } from '../e2e/settle'
 import { quantile } from './bench_app'
 
 export const SAMPLES = Number(process.env.SAMPLES) || 8
@@ -78,21 +79,9 @@ export async function recordTapsIn(page: Page) {
   await page.addInitScript(recordTaps)
 }
 
-/** Waits until no finite animation runs, then a little more. */
+/** Waits until no finite animation runs (3 s at most), then a little more. */
 export async function settle(page: Page) {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => {})
+  await settleAnimations(page, 3000)
   await page.waitForTimeout(400)
 }
 
