@@ -42,7 +42,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg'])
 
 /** A static host of the build: gzip where it helps, index.html for every unknown path. */
-function serveStatic(outDir: string, port: number): Promise<Server> {
+export function serveStatic(outDir: string, port: number): Promise<Server> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>()
   const load = async (path: string) => {
     let entry = cache.get(path)
