@@ -32,9 +32,9 @@ export const WithdrawalResultView = observer(function WithdrawalResultView() {
             >
               提现记录
             </button>
-            <button type="button" className={styles.link} tabIndex={-1}>
+            <span className={`${styles.link} ${styles.separator}`} aria-hidden="true">
               {' |  '}
-            </button>
+            </span>
             <button type="button" className={styles.link} onClick={() => Nav.back()}>
               继续提现
             </button>
