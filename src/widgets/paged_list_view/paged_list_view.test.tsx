@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { makeAutoObservable } from 'mobx'
-import { letPullsReachTheWindow, pull } from '@/test/pull_gesture'
+import { pull } from '@/test/pull_gesture'
 import { PagedListView } from './paged_list_view'
 
 const ROW_HEIGHT = 100
@@ -149,8 +149,6 @@ describe('PagedListView windowing', () => {
 })
 
 describe('PagedListView gestures', () => {
-  letPullsReachTheWindow()
-
   it('a pull-down after a failed first load asks for page 1 again', async () => {
     const list = new FakeList({ firstLoadFailed: true })
     show(list)

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
-import { letPullsReachTheWindow, pull } from '@/test/pull_gesture'
+import { pull, swipe } from '@/test/pull_gesture'
+import { SPRING_MS } from './pull_to_refresh'
 import { RefreshList } from './refresh_list'
+import { RefreshTiming } from './refresh_texts'
 
 // jsdom does no layout: every element sits at the top of the window, which puts the footer in
 // reach, and offsetParent (the scroller's "is it shown" test) is always null.
@@ -176,38 +178,139 @@ describe('RefreshList footer without a next page', () => {
   })
 })
 
-describe('RefreshList header', () => {
-  letPullsReachTheWindow()
+const header = () =>
+  document.querySelector('[data-refresh-header]')?.getAttribute('data-refresh-header')
+/** What a pull moves: the column that holds the header and the rows. */
+const track = () => document.querySelector('[data-refresh-header]')?.parentElement?.parentElement
 
-  type Case = [outcome: 'ok' | 'false' | 'throws', text: string]
-  const cases: Case[] = [
+function showList(onRefresh: () => Promise<unknown>) {
+  render(
+    <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false}>
+      <p>row</p>
+    </RefreshList>,
+  )
+  return screen.getByText('row')
+}
+
+/** Past the header's height, closing it and springing back. */
+const RESULT_AND_CLOSE = RefreshTiming.headerResultMs + SPRING_MS
+
+describe('RefreshList header', () => {
+  useTestClock()
+
+  type Outcome = [outcome: 'ok' | 'false' | 'throws', text: string]
+  const outcomes: Outcome[] = [
     ['ok', '加载完成'],
     ['false', '加载失败'],
     ['throws', '加载失败'],
   ]
-  it.each(cases)('a pull-down that ends %s shows "%s"', async (outcome, text) => {
+  it.each(outcomes)('a pull-down that ends %s shows "%s", then closes', async (outcome, text) => {
     const reload = deferred<void>()
     const onRefresh = vi.fn(async () => {
       await reload.promise
       if (outcome === 'throws') throw new Error('offline')
       return outcome === 'ok'
     })
-    render(
-      <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false}>
-        <p>row</p>
-      </RefreshList>,
-    )
-    const content = screen.getByText('row')
-    pull(content, 40)
-    expect(onRefresh).not.toHaveBeenCalled()
+    const content = showList(onRefresh)
     pull(content, 200)
+    // The refreshing header is drawn before the reload's own work starts.
+    expect(header()).toBe('refreshing')
+    expect(screen.getByText('加载中')).toBeInTheDocument()
+    expect(track()?.style.transform).toBe(`translateY(${RefreshTiming.headerHeight}px)`)
+    expect(onRefresh).not.toHaveBeenCalled()
+    await elapse(20)
     expect(onRefresh).toHaveBeenCalledTimes(1)
-    expect(await screen.findByText('加载中')).toBeInTheDocument()
     await act(async () => reload.resolve())
-    expect(await screen.findByText(text)).toBeInTheDocument()
+    expect(header()).toBe('complete')
+    expect(screen.getByText(text)).toBeInTheDocument()
+    await elapse(RefreshTiming.headerResultMs - 1)
+    expect(header()).toBe('complete')
+    await elapse(SPRING_MS + 1)
+    expect(header()).toBe('pulling')
+    expect(track()?.style.transform).toBe('')
   })
 
-  it('a pull-down takes the footer out of its failed state', async () => {
+  type Held = [distance: number, state: string]
+  const held: Held[] = [
+    [140, 'pulling'],
+    [160, 'canRelease'],
+  ]
+  it.each(held)('a finger held %i px down shows %s', (distance, state) => {
+    const moves = pull(
+      showList(async () => {}),
+      distance,
+      'hold',
+    )
+    expect(header()).toBe(state)
+    expect(track()?.style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/)
+    // The page itself does not scroll under a pull.
+    expect(moves.some((letThrough) => letThrough)).toBe(false)
+  })
+
+  type Gesture = [name: string, act: (content: HTMLElement) => boolean[], pulled: boolean]
+  const gestures: Gesture[] = [
+    ['short of the threshold', (content) => pull(content, 100), true],
+    [
+      'past the threshold, cancelled by the browser',
+      (content) => pull(content, 200, 'cancel'),
+      true,
+    ],
+    [
+      'while the list is scrolled down',
+      (content) => {
+        const scroller = screen.getByTestId('refresh-list')
+        scroller.scrollTop = 120
+        return pull(content, 200)
+      },
+      false,
+    ],
+    ['sideways', (content) => swipe(content, 160, 100), false],
+    ['upwards', (content) => pull(content, -200), false],
+  ]
+  it.each(gestures)('a drag %s springs back and reloads nothing', async (_, gesture, pulled) => {
+    const onRefresh = vi.fn(async () => true)
+    const moves = gesture(showList(onRefresh))
+    expect(moves.every((letThrough) => letThrough !== pulled)).toBe(true)
+    await elapse(SPRING_MS)
+    expect(track()?.style.transform).toBe('')
+    expect(header()).toBe('pulling')
+    await elapse(1000)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+
+  it('ignores pulls while refreshing and while the result shows; the next one after it reloads again', async () => {
+    const reload = deferred<boolean>()
+    const onRefresh = vi.fn(() => reload.promise)
+    const content = showList(onRefresh)
+    pull(content, 200)
+    await elapse(20)
+    const moves = pull(content, 200)
+    await elapse(20)
+    expect(moves.every((letThrough) => letThrough)).toBe(true)
+    expect(header()).toBe('refreshing')
+    await act(async () => reload.resolve(true))
+    pull(content, 200)
+    await elapse(20)
+    expect(header()).toBe('complete')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    await elapse(RESULT_AND_CLOSE)
+    pull(content, 200)
+    await elapse(20)
+    expect(onRefresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('a list that leaves before its refreshing header is drawn starts no reload', async () => {
+    const onRefresh = vi.fn(async () => true)
+    const content = showList(onRefresh)
+    pull(content, 200)
+    cleanup()
+    await elapse(1000)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+})
+
+describe('RefreshList after a pull-down', () => {
+  it('takes the footer out of its failed state', async () => {
     const onLoadMore = vi.fn(async () => false)
     render(
       <RefreshList onRefresh={async () => true} onLoadMore={onLoadMore} hasMore>

@@ -1,5 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
+import { InfiniteScroll } from 'antd-mobile'
 import {
   type CSSProperties,
   type ReactNode,
@@ -9,9 +8,10 @@ import {
   useRef,
   useState,
 } from 'react'
-import { DefaultLoadingIndicator } from '../loading_indicator'
 import { ScrollRegion } from '../scroll_region'
-import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon } from './refresh_icons'
+import { PullToRefresh } from './pull_to_refresh'
+import { LoadingMark } from './refresh_header'
+import { ErrorIcon } from './refresh_icons'
 import styles from './refresh_list.module.css'
 import { RefreshTexts, RefreshTiming } from './refresh_texts'
 
@@ -46,32 +46,6 @@ async function succeeded(load: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-const indicator = (
-  <span className={styles.indicator}>
-    <DefaultLoadingIndicator color={0x99000000} />
-  </span>
-)
-
-function HeaderState({ status, failed }: { status: PullStatus; failed: boolean }) {
-  const t = RefreshTexts.header
-  const [icon, text] =
-    status === 'pulling'
-      ? [<ArrowDownIcon key="i" />, t.pulling]
-      : status === 'canRelease'
-        ? [<RefreshIcon key="i" />, t.canRelease]
-        : status === 'refreshing'
-          ? [indicator, t.refreshing]
-          : failed
-            ? [<ErrorIcon key="i" />, t.failed]
-            : [<DoneIcon key="i" />, t.complete]
-  return (
-    <div className={styles.state} data-refresh-header={status}>
-      {icon}
-      <span>{text}</span>
-    </div>
-  )
-}
-
 function FooterState(props: {
   noMore: boolean
   failed: boolean
@@ -101,7 +75,7 @@ function FooterState(props: {
   if (props.loading) {
     return (
       <div className={styles.footer} data-refresh-footer="loading">
-        {indicator}
+        <LoadingMark />
         <span>{RefreshTexts.footer.loading}</span>
       </div>
     )
@@ -128,7 +102,6 @@ function endWithinReach(scroller: HTMLElement, threshold: number): boolean {
  * footer takes space only while a page loads, when it failed, and once everything is in.
  */
 export function RefreshList(props: RefreshListProps) {
-  const [headerFailed, setHeaderFailed] = useState(false)
   const [footerLoading, setFooterLoading] = useState(false)
   // A new generation after each pull-down starts the footer afresh, out of a failed state too.
   const [generation, setGeneration] = useState(0)
@@ -154,9 +127,8 @@ export function RefreshList(props: RefreshListProps) {
 
   const refresh = async () => {
     const ok = await succeeded(props.onRefresh)
-    if (!mounted.current) return
-    setHeaderFailed(!ok)
-    setGeneration((g) => g + 1)
+    if (mounted.current) setGeneration((g) => g + 1)
+    return ok
   }
 
   const loadMore = async () => {
@@ -189,13 +161,7 @@ export function RefreshList(props: RefreshListProps) {
       label={props.label}
       data-testid="refresh-list"
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={RefreshTiming.headerHeight}
-        threshold={RefreshTiming.headerHeight}
-        completeDelay={RefreshTiming.headerResultMs}
-        renderText={(status) => <HeaderState status={status} failed={headerFailed} />}
-      >
+      <PullToRefresh onRefresh={refresh}>
         <div className={`${styles.body} ${props.bodyClassName ?? ''}`}>{props.children}</div>
         <InfiniteScroll
           key={generation}
