@@ -29,24 +29,30 @@ function atTop(el: Element | null): boolean {
   return window.scrollY <= 0
 }
 
-/** Runs `run` in a task after the next frame has been drawn. */
+/**
+ * Runs `run` once the next frame has been drawn, after the tasks that were waiting by then: the
+ * reload is not urgent, the frame and what follows it from the release are.
+ */
 function afterNextPaint(run: () => void): () => void {
-  let pending = true
-  const once = () => {
-    if (!pending) return
-    pending = false
-    run()
-  }
-  const timers: ReturnType<typeof setTimeout>[] = [setTimeout(once, NO_FRAME_MS)]
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => timers.push(setTimeout(once, 0)))
-      : 0
-  return () => {
-    pending = false
+  const timers: ReturnType<typeof setTimeout>[] = []
+  let frame = 0
+  const cancel = () => {
     if (frame) cancelAnimationFrame(frame)
     for (const t of timers) clearTimeout(t)
   }
+  const later = (then: () => void, ms = 0) => timers.push(setTimeout(then, ms))
+  const once = () => {
+    cancel()
+    run()
+  }
+  later(once, NO_FRAME_MS)
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      later(() => later(once))
+    })
+  }
+  return cancel
 }
 
 interface Gesture {
@@ -89,7 +95,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       current = next
       setStatus(next)
     }
+    // While it moves, the content is a layer of its own: a move then draws nothing again.
     const moveTo = (offset: number, animate: boolean) => {
+      content.style.willChange = 'transform'
       content.style.transition = animate ? SPRING : 'none'
       content.style.transform = `translateY(${offset}px)`
     }
@@ -99,6 +107,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       timer = setTimeout(() => {
         content.style.transform = ''
         content.style.transition = ''
+        content.style.willChange = ''
         show('pulling')
       }, SPRING_MS)
     }
