@@ -4,12 +4,19 @@ import { fireEvent } from '@testing-library/react'
 export type GestureEnd = 'lift' | 'cancel' | 'hold'
 
 /**
- * A finger that drags `target` by (`dx`, `dy`) pixels in steps of 20 px down, as touch events.
- * Returns whether each move was let through (false: the page's own scrolling was prevented).
+ * A finger (touch identifier `finger`) that drags `target` by (`dx`, `dy`) pixels in steps of
+ * 20 px down, as touch events. Returns whether each move was let through (false: the page's own
+ * scrolling was prevented).
  */
-export function swipe(target: Element, dx: number, dy: number, end: GestureEnd = 'lift') {
+export function swipe(
+  target: Element,
+  dx: number,
+  dy: number,
+  end: GestureEnd = 'lift',
+  finger = 1,
+) {
   const at = (x: number, y: number) => {
-    const touch = { identifier: 1, clientX: x, clientY: y }
+    const touch = { identifier: finger, clientX: x, clientY: y }
     return { touches: [touch], targetTouches: [touch], changedTouches: [touch] }
   }
   const steps = Math.max(1, Math.ceil(Math.abs(dy) / 20))

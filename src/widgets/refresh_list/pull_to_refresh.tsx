@@ -130,7 +130,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     }
 
     const onStart = (e: TouchEvent) => {
-      if (gesture) return
+      if (gesture && e.touches.length > 1) return
+      // A first finger while a gesture is still open: its end never bubbled up here (the row it
+      // began on left the document).
+      if (gesture?.pulling && (current === 'pulling' || current === 'canRelease')) close()
       const touch = e.changedTouches[0]
       gesture = { id: touch.identifier, x: touch.clientX, y: touch.clientY, pulling: null }
     }

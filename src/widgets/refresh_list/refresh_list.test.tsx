@@ -299,6 +299,15 @@ describe('RefreshList header', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2)
   })
 
+  it('a pull whose end never reached the list gives way to the next one', async () => {
+    const onRefresh = vi.fn(async () => true)
+    const content = showList(onRefresh)
+    swipe(content, 0, 200, 'hold', 1)
+    swipe(content, 0, 200, 'lift', 2)
+    await elapse(20)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
   it('a list that leaves before its refreshing header is drawn starts no reload', async () => {
     const onRefresh = vi.fn(async () => true)
     const content = showList(onRefresh)
