@@ -147,8 +147,10 @@ export async function logIn(page: Page, apiOrigin: string): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT)
   await page.getByPlaceholder('请输入密码').fill(demoPassword())
   await page.getByPlaceholder('请输入验证码').fill(answer)
-  await page.getByRole('checkbox').click({ position: { x: 5, y: 25 } })
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  // Tapped, as on a phone: a mouse click would leave a pointer resting on the screen, and every
+  // later change of what lies under it would send hover events a phone never sends.
+  await page.getByRole('checkbox').tap({ position: { x: 5, y: 25 } })
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
   await page.locator('[data-route="/home"]').waitFor({ timeout: 30_000 })
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
+import { memo, Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { useCoveredPageFocus } from './covered_focus'
 import { inertAttribute, inertIds } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
@@ -18,7 +18,11 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
   const host = useRef<HTMLDivElement>(null)
   const entries = [...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
   firstId.current ??= entries[0]?.id ?? null
-  const topPage = nav.topPage
+  const pages = nav.pages
+  const topPage = pages[pages.length - 1]
+  // The page right under the top one stays painted: it shows beside a page that slides in or
+  // out or is swiped back.
+  const paintedBelow = pages[pages.length - 2]
   const leavingIds = new Set(nav.leaving.map((e) => e.id))
   const inert = inertIds(nav.stack)
   useCoveredPageFocus(host, topPage?.id ?? null)
@@ -30,9 +34,11 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             key={entry.id}
             entry={entry}
             nav={nav}
-            isTop={entry.id === topPage?.id}
+            canSwipe={entry.swipeBack && entry.id === topPage?.id && pages.length > 1}
             covered={isCovered(entry, topPage, leavingIds.has(entry.id))}
-            skipped={isSkipped(entry, topPage, leavingIds.has(entry.id), nav)}
+            skipped={
+              isCovered(entry, topPage, leavingIds.has(entry.id)) && entry.id !== paintedBelow?.id
+            }
             leaving={leavingIds.has(entry.id)}
             animate={entry.id !== firstId.current}
             inert={inert.has(entry.id)}
@@ -59,34 +65,24 @@ function isCovered(entry: PageEntry, topPage: PageEntry | undefined, leaving: bo
 }
 
 /**
- * Whether a covered page may skip rendering. The page right under the top one stays painted, so
- * it shows beside a page that slides in or out or is swiped back; the top page, which is opaque,
- * hides it otherwise.
+ * A page layer draws again only when its own props change: a push or pop changes those of the
+ * pages it covers or uncovers, not of the ones further down.
  */
-function isSkipped(
-  entry: PageEntry,
-  topPage: PageEntry | undefined,
-  leaving: boolean,
-  nav: Navigator,
-): boolean {
-  const pages = nav.pages
-  return isCovered(entry, topPage, leaving) && entry.id !== pages[pages.length - 2]?.id
-}
-
-function PageLayer(props: {
+const PageLayer = memo(function PageLayer(props: {
   entry: PageEntry
   nav: Navigator
-  isTop: boolean
+  /** The top page of a stack with a page under it, of a route with swipe back. */
+  canSwipe: boolean
   covered: boolean
   skipped: boolean
   leaving: boolean
   animate: boolean
   inert: boolean
 }) {
-  const { entry, nav, isTop, covered, skipped, leaving, animate, inert } = props
+  const { entry, nav, covered, skipped, leaving, animate, inert } = props
+  const canSwipe = props.canSwipe && !leaving
   const [dragX, setDragX] = useState<number | null>(null)
   const start = useRef<{ x: number; t: number } | null>(null)
-  const canSwipe = entry.swipeBack && isTop && nav.pages.length > 1 && !leaving
   const Page = entry.page
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
@@ -143,7 +139,7 @@ function PageLayer(props: {
       </PageContext.Provider>
     </div>
   )
-}
+})
 
 function PopupLayer({
   entry,

@@ -22,10 +22,28 @@ describe('DefaultLoadingIndicator', () => {
     expect(canvas.dataset.angle).toBe('0')
   })
 
-  it('stops its timer when removed', () => {
-    const { unmount } = render(<DefaultLoadingIndicator />)
-    expect(vi.getTimerCount()).toBe(1)
-    unmount()
+  it('stops its timers when removed, before or after its first drawing', () => {
+    const early = render(<DefaultLoadingIndicator />)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    early.unmount()
     expect(vi.getTimerCount()).toBe(0)
+    const late = render(<DefaultLoadingIndicator />)
+    act(() => vi.advanceTimersByTime(20))
+    expect(vi.getTimerCount()).toBe(1)
+    late.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('draws its first picture once the frame that brings it is out', () => {
+    const drawn = vi.fn()
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(() => {
+      drawn()
+      return null
+    })
+    render(<DefaultLoadingIndicator />)
+    expect(drawn).not.toHaveBeenCalled()
+    // A frame later, well before the first 50 ms step.
+    act(() => vi.advanceTimersByTime(40))
+    expect(drawn).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+import { afterFrame } from '@/framework'
 import { argbToCss } from '@/res/colors'
 import { LEAF_COUNT, leafColors, nextAngle } from './leaf_colors'
 
@@ -8,6 +9,18 @@ const STEP_MS = 50
 export interface DefaultLoadingIndicatorProps {
   /** ARGB; every screen uses black at 60 %. */
   color?: number
+}
+
+const cssColors = new Map<number, string[]>()
+
+/** The leaves' CSS colours for `color`, worked out once per colour. */
+function cssColorsOf(color: number): string[] {
+  let colors = cssColors.get(color)
+  if (!colors) {
+    colors = leafColors(color).map(argbToCss)
+    cssColors.set(color, colors)
+  }
+  return colors
 }
 
 function paint(canvas: HTMLCanvasElement, colors: string[], angle: number): void {
@@ -35,20 +48,26 @@ export function DefaultLoadingIndicator({ color = 0x99000000 }: DefaultLoadingIn
   useEffect(() => {
     const canvas = canvasRef.current
     if (!canvas) return
-    const colors = leafColors(color).map(argbToCss)
+    const colors = cssColorsOf(color)
     let angle = 0
-    paint(canvas, colors, angle)
+    // The first drawing waits for the frame that brings the canvas: an indicator often comes
+    // with a new page or an overlay, whose first frame should not wait for it.
+    const cancelFirst = afterFrame(() => paint(canvas, colors, angle))
     const timer = setInterval(() => {
       angle = nextAngle(angle)
       paint(canvas, colors, angle)
     }, STEP_MS)
-    return () => clearInterval(timer)
+    return () => {
+      cancelFirst()
+      clearInterval(timer)
+    }
   }, [color])
   const ratio = typeof window === 'undefined' ? 1 : Math.max(1, Math.round(window.devicePixelRatio))
   return (
     <canvas
       ref={canvasRef}
       role="progressbar"
+      data-angle="0"
       aria-label="加载中"
       width={SIZE * ratio}
       height={SIZE * ratio}

@@ -54,8 +54,10 @@ describe('the product detail', () => {
 
   it('"点击推广" opens the share dialog within the tap itself once the detail is shown', async () => {
     await openDetail({ btnPromotion: 'show' })
-    // The detail asked for the dialog's code as it opened; this waits for the same module.
+    // The detail asks for the dialog's code once its first frame is out; this waits for that
+    // frame and for the same module.
     await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       await import('./share_view/share_view')
     })
     fireEvent.click(screen.getByRole('button', { name: '点击推广' }))

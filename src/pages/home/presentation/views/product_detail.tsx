@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { isReviewAccount } from '@/common/review_account'
-import { usePageEntry } from '@/framework'
+import { afterFrame, usePageEntry } from '@/framework'
 import { BRAND_COLOR } from '@/res/colors'
 import { Gaps } from '@/res/styles'
 import type { ProductData } from '@/services/entity/product_entity'
@@ -18,7 +18,7 @@ export interface ProductDetailArguments {
 type ShareViewModule = typeof import('./share_view/share_view')
 
 /**
- * The share dialog's code, asked for as soon as a detail opens: an import answers a few tasks
+ * The share dialog's code, asked for as soon as a detail has opened: an import answers a few tasks
  * later even once loaded, so "点击推广" opens the dialog in its own tap only when the module is
  * already in hand.
  */
@@ -60,8 +60,10 @@ export function ProductDetail() {
   const { product } = (usePageEntry()?.args ?? {}) as ProductDetailArguments
   const [reviewAccount] = useState(isReviewAccount)
   useEffect(() => {
-    // A load that fails here is tried again by the tap.
-    if (!reviewAccount) loadShareView().catch(() => {})
+    if (reviewAccount) return
+    // After the detail's first frame, which the import's own work would delay; a load that
+    // fails here is tried again by the tap.
+    return afterFrame(() => void loadShareView().catch(() => {}))
   }, [reviewAccount])
   return (
     <div className={styles.page} data-testid="product-detail">
