@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { afterFrame } from '@/framework'
 import { HeaderState, type PullStatus } from './refresh_header'
 import styles from './refresh_list.module.css'
 import { RefreshTiming } from './refresh_texts'
@@ -30,27 +31,20 @@ function atTop(el: Element | null): boolean {
 }
 
 /**
- * Runs `run` once the next frame has been drawn, after the tasks that were waiting by then: the
- * reload is not urgent, the frame and what follows it from the release are.
+ * Runs `run` once the next frame is out, after the tasks that were waiting by then: the reload
+ * is not urgent, the frame and what follows it from the release are.
  */
 function afterNextPaint(run: () => void): () => void {
   const timers: ReturnType<typeof setTimeout>[] = []
-  let frame = 0
-  const cancel = () => {
-    if (frame) cancelAnimationFrame(frame)
-    for (const t of timers) clearTimeout(t)
-  }
-  const later = (then: () => void, ms = 0) => timers.push(setTimeout(then, ms))
   const once = () => {
     cancel()
     run()
   }
-  later(once, NO_FRAME_MS)
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      later(() => later(once))
-    })
+  const cancelFrame = afterFrame(() => timers.push(setTimeout(once, 0)))
+  timers.push(setTimeout(once, NO_FRAME_MS))
+  function cancel() {
+    cancelFrame()
+    for (const t of timers) clearTimeout(t)
   }
   return cancel
 }
