@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react'
+import { afterFrame } from './after_frame'
 
 const CONTROLS =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
@@ -13,18 +14,6 @@ const isShown = (el: HTMLElement) =>
   typeof el.checkVisibility !== 'function' || el.checkVisibility()
 
 const focusQuietly = (el: HTMLElement) => el.focus({ preventScroll: true })
-
-/** Runs `run` once the frame being drawn is out: the focus may wait for it, the paint may not. */
-function afterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 /**
  * Keeps the keyboard on the top page. `inert` on covered pages would restyle a whole page at each
@@ -79,6 +68,7 @@ export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: 
   useEffect(() => {
     const root = host.current
     if (!root || topId == null) return
+    // The focus may wait for the frame; the paint may not.
     return afterFrame(() => {
       const top = root.querySelector<HTMLElement>(`[data-entry-id="${topId}"]`)
       const active = document.activeElement

@@ -1,3 +1,4 @@
+export { afterFrame } from './after_frame'
 export { type BoundPage, type LazyPage, lazyBoundPage, preloadPage } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
 export { loadOnce } from './load_once'

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { afterFrame } from '@/framework'
 
 /**
  * False while the frame a component first appears in is being drawn, true from the task after
@@ -7,17 +8,6 @@ import { useEffect, useState } from 'react'
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    // Frame callbacks run before the frame's style, layout and paint; a task queued from one
-    // runs once the frame is out.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterFrame(() => setDrawn(true)), [])
   return drawn
 }
