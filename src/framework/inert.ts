@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react'
+import { afterFrame } from './after_frame'
 import type { StackEntry } from './navigator'
 
 /**
@@ -19,4 +21,18 @@ export function inertIds(stack: readonly StackEntry[]): Set<number> {
 /** The `inert` attribute, which React 18 passes through only as an unknown attribute. */
 export function inertAttribute(inert: boolean): Record<string, string> {
   return inert ? { inert: '' } : {}
+}
+
+/**
+ * Which of the `inert` entries carry the attribute now. `inert` restyles and repaints the whole
+ * layer it is set on; set in the frame that shows a new popup, it would hold that frame up, so an
+ * entry turning inert gets it once that frame is out. Meanwhile the popup has the focus (it takes
+ * it as it opens) and its barrier the taps. An entry that stops being inert does so at once.
+ */
+export function useInertShown(inert: ReadonlySet<number>): Set<number> {
+  const key = [...inert].sort((a, b) => a - b).join(' ')
+  const [shown, setShown] = useState(key)
+  useEffect(() => afterFrame(() => setShown(key)), [key])
+  const ids = new Set(shown.split(' ').map(Number))
+  return new Set([...inert].filter((id) => ids.has(id)))
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { useCoveredPageFocus } from './covered_focus'
-import { inertAttribute, inertIds } from './inert'
+import { inertAttribute, inertIds, useInertShown } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
@@ -21,6 +21,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
   const topPage = nav.topPage
   const leavingIds = new Set(nav.leaving.map((e) => e.id))
   const inert = inertIds(nav.stack)
+  const inertShown = useInertShown(inert)
   useCoveredPageFocus(host, topPage?.id ?? null)
   return (
     <div ref={host} className={styles.host}>
@@ -35,7 +36,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             skipped={isSkipped(entry, topPage, leavingIds.has(entry.id), nav)}
             leaving={leavingIds.has(entry.id)}
             animate={entry.id !== firstId.current}
-            inert={inert.has(entry.id)}
+            inert={inertShown.has(entry.id)}
           />
         ) : (
           <PopupLayer
@@ -44,6 +45,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             nav={nav}
             leaving={leavingIds.has(entry.id)}
             inert={inert.has(entry.id)}
+            inertShown={inertShown.has(entry.id)}
           />
         ),
       )}
@@ -150,11 +152,14 @@ function PopupLayer({
   nav,
   leaving,
   inert,
+  inertShown,
 }: {
   entry: PopupEntry
   nav: Navigator
   leaving: boolean
+  /** Covered by another popup: Escape is that one's. */
   inert: boolean
+  inertShown: boolean
 }) {
   const body = useRef<HTMLDivElement>(null)
   usePopupFocus(body, leaving)
@@ -173,7 +178,7 @@ function PopupLayer({
     <div
       className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
       data-popup={entry.name}
-      {...inertAttribute(inert)}
+      {...inertAttribute(inertShown)}
     >
       {/* Only a pointer needs the barrier: keyboards and screen readers close with Escape or back. */}
       <div
