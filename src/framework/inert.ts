@@ -33,6 +33,6 @@ export function useInertShown(inert: ReadonlySet<number>): Set<number> {
   const key = [...inert].sort((a, b) => a - b).join(' ')
   const [shown, setShown] = useState(key)
   useEffect(() => afterFrame(() => setShown(key)), [key])
-  const ids = new Set(shown.split(' ').map(Number))
+  const ids = new Set(shown.split(' ').filter(Boolean).map(Number))
   return new Set([...inert].filter((id) => ids.has(id)))
 }
