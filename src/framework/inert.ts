@@ -18,21 +18,14 @@ export function inertIds(stack: readonly StackEntry[]): Set<number> {
   return ids
 }
 
-/** The `inert` attribute, which React 18 passes through only as an unknown attribute. */
-export function inertAttribute(inert: boolean): Record<string, string> {
-  return inert ? { inert: '' } : {}
-}
-
 /**
- * Which of the `inert` entries carry the attribute now. `inert` restyles and repaints the whole
- * layer it is set on; set in the frame that shows a new popup, it would hold that frame up, so an
- * entry turning inert gets it once that frame is out. Meanwhile the popup has the focus (it takes
- * it as it opens) and its barrier the taps. An entry that stops being inert does so at once.
+ * The `inert` attribute of a layer (React 18 passes it through only as an unknown attribute). It
+ * restyles and repaints the whole layer; set in the frame that shows a new popup, it would hold
+ * that frame up, so it waits until that frame is out. Meanwhile the popup has the focus (it takes
+ * it as it opens) and its barrier the taps. It goes at once.
  */
-export function useInertShown(inert: ReadonlySet<number>): Set<number> {
-  const key = [...inert].sort((a, b) => a - b).join(' ')
-  const [shown, setShown] = useState(key)
-  useEffect(() => afterFrame(() => setShown(key)), [key])
-  const ids = new Set(shown.split(' ').filter(Boolean).map(Number))
-  return new Set([...inert].filter((id) => ids.has(id)))
+export function useInertAttribute(inert: boolean): Record<string, string> {
+  const [shown, setShown] = useState(inert)
+  useEffect(() => (inert ? afterFrame(() => setShown(true)) : setShown(false)), [inert])
+  return inert && shown ? { inert: '' } : {}
 }

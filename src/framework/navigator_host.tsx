@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { useCoveredPageFocus } from './covered_focus'
-import { inertAttribute, inertIds, useInertShown } from './inert'
+import { inertIds, useInertAttribute } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
@@ -21,7 +21,6 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
   const topPage = nav.topPage
   const leavingIds = new Set(nav.leaving.map((e) => e.id))
   const inert = inertIds(nav.stack)
-  const inertShown = useInertShown(inert)
   useCoveredPageFocus(host, topPage?.id ?? null)
   return (
     <div ref={host} className={styles.host}>
@@ -36,7 +35,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             skipped={isSkipped(entry, topPage, leavingIds.has(entry.id), nav)}
             leaving={leavingIds.has(entry.id)}
             animate={entry.id !== firstId.current}
-            inert={inertShown.has(entry.id)}
+            inert={inert.has(entry.id)}
           />
         ) : (
           <PopupLayer
@@ -45,7 +44,6 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
             nav={nav}
             leaving={leavingIds.has(entry.id)}
             inert={inert.has(entry.id)}
-            inertShown={inertShown.has(entry.id)}
           />
         ),
       )}
@@ -90,6 +88,7 @@ function PageLayer(props: {
   const start = useRef<{ x: number; t: number } | null>(null)
   const canSwipe = entry.swipeBack && isTop && nav.pages.length > 1 && !leaving
   const Page = entry.page
+  const inertProps = useInertAttribute(inert)
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     if (!canSwipe) return
@@ -128,7 +127,7 @@ function PageLayer(props: {
       data-entry-id={entry.id}
       tabIndex={-1}
       aria-hidden={covered || undefined}
-      {...inertAttribute(inert)}
+      {...inertProps}
       style={dragX != null ? { transform: `translateX(${dragX}px)`, animation: 'none' } : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -152,16 +151,15 @@ function PopupLayer({
   nav,
   leaving,
   inert,
-  inertShown,
 }: {
   entry: PopupEntry
   nav: Navigator
   leaving: boolean
-  /** Covered by another popup: Escape is that one's. */
+  /** Covered by another popup: Escape is that one's at once. */
   inert: boolean
-  inertShown: boolean
 }) {
   const body = useRef<HTMLDivElement>(null)
+  const inertProps = useInertAttribute(inert)
   usePopupFocus(body, leaving)
   useEffect(() => {
     if (inert || leaving || !entry.backDismissible) return
@@ -178,7 +176,7 @@ function PopupLayer({
     <div
       className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
       data-popup={entry.name}
-      {...inertAttribute(inertShown)}
+      {...inertProps}
     >
       {/* Only a pointer needs the barrier: keyboards and screen readers close with Escape or back. */}
       <div
