@@ -68,6 +68,7 @@ export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: 
   useEffect(() => {
     const root = host.current
     if (!root || topId == null) return
+    // The focus may wait for the frame; the paint may not.
     return afterFrame(() => {
       const top = root.querySelector<HTMLElement>(`[data-entry-id="${topId}"]`)
       const active = document.activeElement

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react'
+import { afterFrame } from './after_frame'
 import type { StackEntry } from './navigator'
 
 /**
@@ -16,7 +18,22 @@ export function inertIds(stack: readonly StackEntry[]): Set<number> {
   return ids
 }
 
-/** The `inert` attribute, which React 18 passes through only as an unknown attribute. */
-export function inertAttribute(inert: boolean): Record<string, string> {
-  return inert ? { inert: '' } : {}
+/**
+ * The `inert` attribute of a layer (React 18 passes it through only as an unknown attribute). It
+ * restyles and repaints the whole layer; set in the frame that shows a new popup, it would hold
+ * that frame up, so it waits until that frame and the next are out. Meanwhile the popup has the
+ * focus (it takes it as it opens) and its barrier the taps. It goes at once.
+ */
+export function useInertAttribute(inert: boolean): Record<string, string> {
+  const [shown, setShown] = useState(inert)
+  useEffect(() => {
+    if (!inert) return setShown(false)
+    // Two frames: the popup's first and the next, which draws what a popup leaves out of its
+    // first (the share dialog's poster).
+    let cancel = afterFrame(() => {
+      cancel = afterFrame(() => setShown(true))
+    })
+    return () => cancel()
+  }, [inert])
+  return inert && shown ? { inert: '' } : {}
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
+import { afterFrame } from './after_frame'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
 import styles from './navigator_host.module.css'
@@ -37,6 +38,8 @@ function setup() {
 }
 
 const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
+/** Until the frame being drawn and the next are out. */
+const framesOut = () => act(() => new Promise<void>((r) => afterFrame(() => afterFrame(r))))
 
 describe('NavigatorHost', () => {
   it('keeps covered pages mounted but hidden and shows the top one', async () => {
@@ -106,17 +109,36 @@ describe('NavigatorHost', () => {
         (el) => `${el.textContent}${el.hasAttribute('inert') ? ' (inert)' : ''}`,
       )
     act(() => void nav.openPopup(() => <button type="button">dialog</button>))
+    // The frames that show the dialog are spared the restyle of the layers under it.
+    expect(layers()).toEqual(['page a', 'dialog'])
+    await act(() => new Promise<void>((r) => afterFrame(r)))
+    expect(layers()).toEqual(['page a', 'dialog'])
+    await framesOut()
+    expect(layers()).toEqual(['page a (inert)', 'dialog'])
     act(() => void nav.openPopup(() => <button type="button">sheet</button>))
+    await framesOut()
     expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet'])
     act(() => void nav.toNamed('/b'))
+    await framesOut()
     expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet (inert)', 'page b'])
     act(() => nav.back())
     act(() => nav.back())
     await flushExit()
     expect(layers()).toEqual(['page a (inert)', 'dialog'])
+    // Input comes back at once, without waiting for a frame.
     act(() => nav.back())
+    expect(layers()).toEqual(['page a', 'dialog'])
     await flushExit()
     expect(layers()).toEqual(['page a'])
+  })
+
+  it('one Escape closes only the topmost of two popups, even in the frame the second opens in', () => {
+    const nav = setup()
+    act(() => void nav.toNamed('/a'))
+    act(() => void nav.openPopup(() => <div>dialog</div>))
+    act(() => void nav.openPopup(() => <div>sheet</div>))
+    fireEvent.keyDown(document, { key: 'Escape' })
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', 'popup'])
   })
 
   it('a dialog takes the focus when it opens and gives it back to its opener when it closes', async () => {

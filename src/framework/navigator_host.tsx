@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { memo, Suspense, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { useCoveredPageFocus } from './covered_focus'
-import { inertAttribute, inertIds } from './inert'
+import { inertIds, useInertAttribute } from './inert'
 import { Nav, type Navigator, type PageEntry, type PopupEntry } from './navigator'
 import styles from './navigator_host.module.css'
 import { PageContext } from './page_context'
@@ -84,6 +84,7 @@ const PageLayer = memo(function PageLayer(props: {
   const [dragX, setDragX] = useState<number | null>(null)
   const start = useRef<{ x: number; t: number } | null>(null)
   const Page = entry.page
+  const inertProps = useInertAttribute(inert)
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     if (!canSwipe) return
@@ -122,7 +123,7 @@ const PageLayer = memo(function PageLayer(props: {
       data-entry-id={entry.id}
       tabIndex={-1}
       aria-hidden={covered || undefined}
-      {...inertAttribute(inert)}
+      {...inertProps}
       style={dragX != null ? { transform: `translateX(${dragX}px)`, animation: 'none' } : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -150,9 +151,11 @@ function PopupLayer({
   entry: PopupEntry
   nav: Navigator
   leaving: boolean
+  /** Covered by another popup: Escape is that one's at once. */
   inert: boolean
 }) {
   const body = useRef<HTMLDivElement>(null)
+  const inertProps = useInertAttribute(inert)
   usePopupFocus(body, leaving)
   useEffect(() => {
     if (inert || leaving || !entry.backDismissible) return
@@ -169,7 +172,7 @@ function PopupLayer({
     <div
       className={`${styles.popup} ${leaving ? styles.popupLeaving : ''}`}
       data-popup={entry.name}
-      {...inertAttribute(inert)}
+      {...inertProps}
     >
       {/* Only a pointer needs the barrier: keyboards and screen readers close with Escape or back. */}
       <div

@@ -71,6 +71,6 @@ export function ShareConversonImage({ product, posterKey }: ShareConversonImageP
 }
 
 /** The platform's centred dialog frame a poster sits in. */
-export function PosterFrame({ children }: { children: ReactNode }) {
-  return <div className={styles.frame}>{children}</div>
+export function PosterFrame({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={className ? `${styles.frame} ${className}` : styles.frame}>{children}</div>
 }

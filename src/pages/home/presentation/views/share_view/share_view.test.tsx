@@ -96,7 +96,7 @@ describe('the share dialog', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['保存分享图至相册', '复制分享图链接'])
-    const poster = screen.getByTestId('share-poster')
+    const poster = await screen.findByTestId('share-poster')
     const rendered: (HTMLElement | null)[] = []
     vi.mocked(saveImage).mockImplementation(async (key) => void rendered.push(key.element))
     await userEvent.click(within(panel).getByRole('button', { name: '保存分享图至相册' }))
@@ -129,7 +129,7 @@ describe('the share dialog', () => {
   it("sharing starts with the dialog's poster and product and closes the dialog at once", async () => {
     shareSheet.use(new FakeShareSheet(true))
     const panel = await open({ btnSavePic: 'show', btnCopyUrl: 'hidden' })
-    const poster = screen.getByTestId('share-poster')
+    const poster = await screen.findByTestId('share-poster')
     const shared: [HTMLElement | null, string | null][] = []
     vi.mocked(shareImage).mockImplementation(
       async (key, p) => void shared.push([key.element, p.productName]),
@@ -153,8 +153,24 @@ describe('the share dialog', () => {
   it('with both actions hidden the panel is empty, and a tap beside it closes the dialog', async () => {
     const panel = await open({ btnSavePic: 'hidden', btnCopyUrl: 'hidden' })
     expect(within(panel).queryAllByRole('button')).toEqual([])
-    expect(screen.getByTestId('share-poster')).toBeInTheDocument()
+    expect(await screen.findByTestId('share-poster')).toBeInTheDocument()
     await userEvent.click(screen.getByTestId('popup-barrier'))
     expect(Nav.stack).toEqual([])
+  })
+
+  it('draws the panel in its first frame and the poster right after, whole', async () => {
+    const frames: boolean[] = []
+    const panel = await open({ btnSavePic: 'show', btnCopyUrl: 'show', appletOriginalId: '' })
+    frames.push(screen.queryByTestId('share-poster') != null)
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    frames.push(screen.queryByTestId('share-poster') != null)
+    const poster = await screen.findByTestId('share-poster')
+    expect(frames).toEqual([false, false])
+    expect(within(panel).getAllByRole('button')).toHaveLength(2)
+    expect(within(poster).getByRole('img', { name: '二维码' })).toHaveAttribute(
+      'data-qr-text',
+      'https://m.lumaro.example/qr/311',
+    )
+    expect(within(poster).getByText('产品9')).toBeInTheDocument()
   })
 })

@@ -6,6 +6,7 @@ import { Nav } from '@/framework'
 import { shareSheet } from '@/platform/share_sheet'
 import type { ProductData } from '@/services/entity/product_entity'
 import { copyProductLink } from '../product_actions'
+import { useFirstFrameDrawn } from './first_frame'
 import { PosterKey } from './poster_key'
 import { saveImage } from './save_image'
 import { ShareBottom } from './share_bottom'
@@ -39,15 +40,23 @@ function useCanSharePictures(): boolean {
  * The share dialog: the poster above a panel with "save to the gallery", "share with a friend"
  * (where the platform's share sheet takes pictures) and "copy the link". Sharing sends the saved
  * picture, so it is offered only where saving is.
+ *
+ * The tap's own frame draws the barrier and the panel, which start their opening animations from
+ * transparent and from below the screen; the poster, most of the dialog's work, follows in the
+ * next frame and fades in with the barrier. It is centred in its own area, so its arrival moves
+ * nothing else.
  */
 export function ShareView({ product, posterKey, onClose }: ShareViewProps) {
   const canShare = useCanSharePictures()
+  const posterShown = useFirstFrameDrawn()
   return (
     <>
       <div className={styles.posterArea} style={{ pointerEvents: 'none' }}>
-        <PosterFrame>
-          <ShareConversonImage product={product} posterKey={posterKey} />
-        </PosterFrame>
+        {posterShown && (
+          <PosterFrame className={styles.posterIn}>
+            <ShareConversonImage product={product} posterKey={posterKey} />
+          </PosterFrame>
+        )}
       </div>
       <div className={styles.panel} data-testid="share-panel">
         {product.btnSavePic === 'show' && (
