@@ -2,8 +2,12 @@
  * The tap procedure and the tap-to-paint measurement the tap benchmarks share, so that the app
  * and the minimal page of the same stack are tapped and timed the same way.
  *
- * Tap-to-paint runs from the event's time stamp to just after the first frame that follows its
- * handlers and has the tap's result in the document.
+ * Tap-to-paint runs from the event's time stamp to the first frame that follows its handlers and
+ * has the tap's result in the document. When that is the very frame after the handlers, the
+ * browser's Event Timing entry of the event says when it was presented; a result that arrives
+ * later (code loaded on first use, a promise) is timed to the first task after its frame, which
+ * is later than its paint by whatever the frame queued. That later figure is also reported for
+ * every tap ("next task"): it counts work deliberately put off until after the frame.
  */
 import { join } from 'node:path'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
@@ -33,36 +37,49 @@ export interface Sample {
   /** Event Timing duration of the interaction (0 when the browser reported none). */
   eventMs: number
   tapToPaintMs: number
+  /** To the first task after the frame that shows the result. */
+  nextTaskMs: number
 }
 
 /** Runs in the page before its own code: records interactions and tap-to-paint times. */
 function recordTaps() {
   const w = window as unknown as {
-    __events: { id: number; start: number; duration: number }[]
-    __paints: { type: string; start: number; ms: number }[]
+    __events: { id: number; name: string; start: number; duration: number }[]
+    __paints: { type: string; start: number; ms: number; firstFrame: boolean }[]
     __shows: string | null
   }
   w.__events = []
   w.__paints = []
   w.__shows = null
   new PerformanceObserver((list) => {
+    // A drag's pointerup belongs to no interaction (id 0), but it is the release of a pull.
     for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-      if (e.interactionId)
-        w.__events.push({ id: e.interactionId, start: e.startTime, duration: e.duration })
+      if (e.interactionId || e.name === 'pointerup')
+        w.__events.push({
+          id: e.interactionId ?? 0,
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+        })
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
   const afterPaint = (type: string, start: number) => {
     const shows = w.__shows
+    let firstFrame = true
     const frame = () =>
       requestAnimationFrame(() => {
         // A result that arrives after the handlers (code loaded on first use, a promise) is
         // not on screen before the first frame that has it in the document.
-        if (shows && !document.querySelector(shows)) return frame()
+        if (shows && !document.querySelector(shows)) {
+          firstFrame = false
+          return frame()
+        }
         // Frame callbacks run before the frame's style, layout and paint; a message posted from
-        // one is handled right after them, ahead of the timers and events the frame queued.
+        // one is handled after them, though timers the frame's own callbacks set may come first.
         const channel = new MessageChannel()
+        const inFirst = firstFrame
         channel.port1.onmessage = () =>
-          w.__paints.push({ type, start, ms: performance.now() - start })
+          w.__paints.push({ type, start, ms: performance.now() - start, firstFrame: inFirst })
         channel.port2.postMessage(null)
       })
     frame()
@@ -141,14 +158,21 @@ export async function measure(
   return page.evaluate(
     ({ since, type }) => {
       const w = window as unknown as {
-        __events: { id: number; start: number; duration: number }[]
-        __paints: { type: string; start: number; ms: number }[]
+        __events: { id: number; name: string; start: number; duration: number }[]
+        __paints: { type: string; start: number; ms: number; firstFrame: boolean }[]
       }
       const events = w.__events.filter((e) => e.start >= since)
       const paint = w.__paints.find((p) => p.type === type && p.start >= since)
+      // Touch events have no Event Timing entry; the pointerup of the same touch has its time.
+      const entryName = type === 'click' ? 'click' : 'pointerup'
+      const presented = paint?.firstFrame
+        ? events.find((e) => e.name === entryName && Math.abs(e.start - paint.start) < 1)
+        : undefined
+      const nextTaskMs = paint?.ms ?? Number.NaN
       return {
-        eventMs: Math.max(0, ...events.map((e) => e.duration)),
-        tapToPaintMs: paint?.ms ?? Number.NaN,
+        eventMs: Math.max(0, ...events.filter((e) => e.id).map((e) => e.duration)),
+        tapToPaintMs: presented?.duration ?? nextTaskMs,
+        nextTaskMs,
       }
     },
     { since, type },
@@ -213,7 +237,7 @@ export function printHeading(what: string) {
   console.log(
     `${what}, CPU ${CPU_SLOWDOWN}× slower, 75th percentile of ${SAMPLES} taps (pulls: fewer), ms\n`,
   )
-  console.log('products  action    event timing  tap→paint')
+  console.log('products  action    event timing  tap→paint  next task')
 }
 
 /** One row of the table: the 75th percentiles of an action's samples. */
@@ -222,11 +246,10 @@ export function printRow(products: number, action: Action, samples: Sample[]) {
     samples.map((s) => s.eventMs).filter((v) => v > 0),
     0.75,
   )
-  const paint = quantile(
-    samples.map((s) => s.tapToPaintMs),
-    0.75,
-  )
+  const p75 = (pick: (s: Sample) => number) => quantile(samples.map(pick), 0.75)
+  const paint = p75((s) => s.tapToPaintMs)
+  const nextTask = p75((s) => s.nextTaskMs)
   console.log(
-    `${String(products).padStart(8)}  ${action.padEnd(8)}  ${ms(event).padStart(12)}  ${ms(paint).padStart(9)}`,
+    `${String(products).padStart(8)}  ${action.padEnd(8)}  ${ms(event).padStart(12)}  ${ms(paint).padStart(9)}  ${ms(nextTask).padStart(9)}`,
   )
 }
