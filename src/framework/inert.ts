@@ -27,7 +27,10 @@ export function inertIds(stack: readonly StackEntry[]): Set<number> {
 export function useInertAttribute(inert: boolean): Record<string, string> {
   const [shown, setShown] = useState(inert)
   useEffect(() => {
-    if (!inert) return setShown(false)
+    if (!inert) {
+      setShown(false)
+      return
+    }
     // Two frames: the popup's first and the next, which draws what a popup leaves out of its
     // first (the share dialog's poster).
     let cancel = afterFrame(() => {

@@ -28,31 +28,34 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
   useCoveredPageFocus(host, topPage?.id ?? null)
   return (
     <div ref={host} className={styles.host}>
-      {entries.map((entry) =>
-        entry.kind === 'page' ? (
+      {entries.map((entry) => {
+        const leaving = leavingIds.has(entry.id)
+        if (entry.kind !== 'page') {
+          return (
+            <PopupLayer
+              key={entry.id}
+              entry={entry}
+              nav={nav}
+              leaving={leaving}
+              inert={inert.has(entry.id)}
+            />
+          )
+        }
+        const covered = isCovered(entry, topPage, leaving)
+        return (
           <PageLayer
             key={entry.id}
             entry={entry}
             nav={nav}
             canSwipe={entry.swipeBack && entry.id === topPage?.id && pages.length > 1}
-            covered={isCovered(entry, topPage, leavingIds.has(entry.id))}
-            skipped={
-              isCovered(entry, topPage, leavingIds.has(entry.id)) && entry.id !== paintedBelow?.id
-            }
-            leaving={leavingIds.has(entry.id)}
+            covered={covered}
+            skipped={covered && entry.id !== paintedBelow?.id}
+            leaving={leaving}
             animate={entry.id !== firstId.current}
             inert={inert.has(entry.id)}
           />
-        ) : (
-          <PopupLayer
-            key={entry.id}
-            entry={entry}
-            nav={nav}
-            leaving={leavingIds.has(entry.id)}
-            inert={inert.has(entry.id)}
-          />
-        ),
-      )}
+        )
+      })}
       {/* Taps during a page's slide reach neither the page below, now painted, nor the moving one. */}
       {topPage && <div key={topPage.id} className={styles.shield} aria-hidden />}
     </div>
