@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
+import { suiteNow } from './clock'
 import { touchDrag } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
 import { openLoggedIn } from './login_helper'
@@ -29,7 +30,8 @@ async function openWallet(account = ZHANG, allowErrors: RegExp[] = []): Promise<
   const lines: string[] = []
   const s = await openLoggedIn(
     async (options) => {
-      const session = await open(options)
+      // Ranges and records are dates: the page lives at the sandbox's present.
+      const session = await open({ ...options, clock: suiteNow() })
       session.page.on('console', (m) => lines.push(m.text()))
       session.page.on('request', (r) => {
         const url = new URL(r.url())
@@ -135,18 +137,12 @@ describe('the wallet', () => {
     const sheet = page.locator('[data-popup] [role="dialog"]')
     await sheet.waitFor()
     await page.waitForTimeout(300)
-    const months = page.getByTestId('start-wheel').locator('.adm-picker-view-column').nth(1)
-    const r = await months.evaluate((el) => el.getBoundingClientRect().toJSON())
+    // The page lives on the first day of a year: its month has one row and cannot turn back, so
+    // last year comes from the year wheel, on the same month and day.
+    const [start, end] = ['2026-01-01', '2027-01-01']
+    const years = page.getByTestId('start-wheel').locator('.adm-picker-view-column').nth(0)
+    const r = await years.evaluate((el) => el.getBoundingClientRect().toJSON())
     await touchDrag(page, r.x + r.width / 2, r.y + r.height / 2, 36)
-    const [start, end] = await page.evaluate(() => {
-      const d = new Date()
-      const back = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-      const last = new Date(back.getFullYear(), back.getMonth() + 1, 0).getDate()
-      back.setDate(Math.min(d.getDate(), last))
-      const pad = (n: number) => String(n).padStart(2, '0')
-      const day = (x: Date) => `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`
-      return [day(back), day(d)]
-    })
     await expect
       .poll(() => page.getByRole('button', { name: /开始日期/ }).textContent())
       .toContain(start.replaceAll('-', '.'))
