@@ -44,13 +44,13 @@ describe('the section title', () => {
     expect(sectionTitle('2023-12-31', new Date(2024, 0, 1, 9))).toBe('昨天')
   })
 
-  type MidnightCase = [moment: string, now: Date, day: string, title: string]
+  type MidnightCase = [moment: string, day: string, title: string, now: Date]
   const midnight: MidnightCase[] = [
-    ['the last instant of a year', new Date(2026, 11, 31, 23, 59, 59, 999), '2026-12-31', '今天'],
-    ['the first instant of a year', new Date(2027, 0, 1), '2026-12-31', '昨天'],
-    ['the first instant of a year', new Date(2027, 0, 1), '2026-12-30', '2026-12-30'],
+    ['the last instant of a year', '2026-12-31', '今天', new Date(2026, 11, 31, 23, 59, 59, 999)],
+    ['the first instant of a year', '2026-12-31', '昨天', new Date(2027, 0, 1)],
+    ['the first instant of a year', '2026-12-30', '2026-12-30', new Date(2027, 0, 1)],
   ]
-  it.each(midnight)('a section header at %s reads %j as %j', (_m, now, day, title) => {
+  it.each(midnight)('a section header at %s reads %j as %j', (_m, day, title, now) => {
     vi.useFakeTimers({ now, toFake: ['Date'] })
     render(<OrderSection isNotFirst={false} title={day} />)
     expect(screen.getByTestId('order-section').textContent).toBe(title)
