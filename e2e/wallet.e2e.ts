@@ -2,7 +2,13 @@ import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
 import { touchDrag } from './gestures'
-import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
+import {
+  type AppSession,
+  currentRoute,
+  setupApp,
+  setupPrivateSandbox,
+  stackRoutes,
+} from './harness'
 import { openLoggedIn } from './login_helper'
 import { confirmIn } from './safety_helpers'
 
@@ -75,10 +81,6 @@ async function openBankPicker(page: Page, form: Locator) {
 }
 const count = (s: WalletSession, path: string) =>
   s.requests.filter((u) => u.pathname.endsWith(path)).length
-
-/** The routes on the stack, bottom first, once the pages that left have finished leaving. */
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 
 /**
  * The withdrawal screen (opened from the wallet unless `fromWallet` is false) with `amount`
@@ -357,7 +359,7 @@ describe('the wallet', () => {
     expect(s.console.some((l) => l.includes('/FaceGuideView'))).toBe(false)
     expect(count(s, '/updatePayPasswordBySmsCaptcha')).toBe(1)
     // The repair screens have left: back from the withdrawal or its result is the wallet.
-    await expect.poll(() => routes(page)).toEqual(['/home', '/WalletView', '/WithdrawalView'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView', '/WithdrawalView'])
     await overlayGone(page)
     await shot('li_withdrawal')
 
@@ -366,7 +368,7 @@ describe('the wallet', () => {
     const result = screen(page, '/WithdrawalResultView')
     await result.getByText('提现成功').waitFor()
     await result.getByRole('button', { name: '继续提现' }).click()
-    await expect.poll(() => routes(page)).toEqual(['/home', '/WalletView'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView'])
     await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe('￥420.00')
   })
 
