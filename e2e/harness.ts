@@ -132,6 +132,13 @@ export async function currentRoute(page: Page): Promise<string | null> {
   })
 }
 
+/** The routes of the stack, bottom first; poll it, so that pages still leaving have left. */
+export function stackRoutes(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+}
+
 /** A sandbox of a test's own, with the switches the browser tests use. */
 export interface PrivateSandbox {
   sandbox: RunningSandbox

@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
 import { suiteNow } from './clock'
 import { touchDrag } from './gestures'
-import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
+import {
+  type AppSession,
+  currentRoute,
+  setupApp,
+  setupPrivateSandbox,
+  stackRoutes,
+} from './harness'
 import { openLoggedIn } from './login_helper'
 import { confirmIn } from './safety_helpers'
 
@@ -78,9 +84,14 @@ async function openBankPicker(page: Page, form: Locator) {
 const count = (s: WalletSession, path: string) =>
   s.requests.filter((u) => u.pathname.endsWith(path)).length
 
-/** The withdrawal screen with `amount` typed and "提现" tapped, up to the password dialog. */
-async function askToWithdraw(page: Page, amount: string) {
-  await screen(page, '/WalletView').getByRole('button', { name: '提现', exact: true }).click()
+/**
+ * The withdrawal screen (opened from the wallet unless `fromWallet` is false) with `amount`
+ * typed and "提现" tapped, up to the password dialog.
+ */
+async function askToWithdraw(page: Page, amount: string, fromWallet = true) {
+  if (fromWallet) {
+    await screen(page, '/WalletView').getByRole('button', { name: '提现', exact: true }).click()
+  }
   await expect.poll(() => currentRoute(page)).toBe('/WithdrawalView')
   const withdrawal = screen(page, '/WithdrawalView')
   await withdrawal.getByPlaceholder('最低可提现100元，只能提现整数数额').pressSequentially(amount)
@@ -343,8 +354,18 @@ describe('the wallet', () => {
     await expect.poll(() => card.innerText()).toMatch(/青松银行[\s\S]*\*{4} \*{4} \*{4} 3445/)
     expect(s.console.some((l) => l.includes('/FaceGuideView'))).toBe(false)
     expect(count(s, '/updatePayPasswordBySmsCaptcha')).toBe(1)
+    // The repair screens have left: back from the withdrawal or its result is the wallet.
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView', '/WithdrawalView'])
     await overlayGone(page)
     await shot('li_withdrawal')
+
+    await askToWithdraw(page, '100', false)
+    await page.keyboard.type('246810')
+    const result = screen(page, '/WithdrawalResultView')
+    await result.getByText('提现成功').waitFor()
+    await result.getByRole('button', { name: '继续提现' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView'])
+    await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe('￥420.00')
   })
 
   it('"修改提现密码": the face comparison, the new password twice, back on the wallet', async () => {

@@ -77,6 +77,15 @@ describe('withdrawal', () => {
     ['above the balance', '1235', DEMO.pay, 1604, '可提现余额不足'],
     ['a fraction', '100.5', DEMO.pay, 1001, '提现金额只能为整数'],
     ['not a number', '1e3', DEMO.pay, 1001, '提现金额只能为整数'],
+    ['nine digits', '999999999', DEMO.pay, 1602, '单笔提现金额不能大于50000元'],
+    ['ten digits', '1000000000', DEMO.pay, 1602, '单笔提现金额不能大于50000元'],
+    [
+      'past the exact range of numbers',
+      '9'.repeat(32),
+      DEMO.pay,
+      1602,
+      '单笔提现金额不能大于50000元',
+    ],
   ]
   it.each(refusals)('refuses %s', async (_title, cashStr, payPwd, code, message) => {
     expect(await withdraw(cashStr, payPwd)).toMatchObject({ code, message })
