@@ -110,7 +110,9 @@ export function setupApp() {
       context,
       errors,
       async shot(name) {
-        await settle(page)
+        // A picture is evidence, not a check: one taken mid-fade still shows the screen.
+        if (!(await settle(page, { orGoOn: true })))
+          console.warn(`${name}: taken before it settled`)
         const path = join(artifacts, `${name}.png`)
         await page.screenshot({ path })
         return path

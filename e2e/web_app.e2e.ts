@@ -44,7 +44,7 @@ async function openApp(): Promise<Page> {
 }
 
 const shot = async (page: Page, name: string) => {
-  await settle(page)
+  await settle(page, { orGoOn: true })
   await page.screenshot({ path: join(artifacts, `${name}.png`) })
 }
 

@@ -98,7 +98,7 @@ export async function recordTapsIn(page: Page) {
 
 /** Waits until no finite animation runs (3 s at most), then a little more. */
 export async function settle(page: Page) {
-  await settleAnimations(page, 3000)
+  await settleAnimations(page, { timeout: 3000 })
   await page.waitForTimeout(400)
 }
 
