@@ -1,4 +1,5 @@
-import type { Page, Response } from 'playwright-core'
+import type { Locator, Page, Response } from 'playwright-core'
+import { settle } from './settle'
 
 /** The app's product cards drawn at the moment, in the order shown. */
 export const cards = (page: Page) => page.getByTestId('product-card')
@@ -8,16 +9,81 @@ export const cards = (page: Page) => page.getByTestId('product-card')
  * the screen, so a card further down is reached by scrolling, as a user would.
  */
 export async function card(page: Page, code: string) {
-  const found = page.locator(`[data-testid="product-card"][data-code="${code}"]`)
+  const selector = `[data-testid="product-card"][data-code="${code}"]`
   const list = page.locator('[data-route="/home"] [data-testid="refresh-list"]')
-  if ((await found.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  for (let i = 0; i < 100 && (await found.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
-    await page.waitForTimeout(50)
+  if ((await page.locator(selector).count()) === 0) {
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
   }
-  await found.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-  await page.waitForTimeout(100)
-  return found
+  // Half a screen further on each poll until the feed has drawn the card, then it is centred
+  // and the poll ends once it stands inside the list's box.
+  await page.waitForFunction(
+    ({ selector }) => {
+      const list = document.querySelector('[data-route="/home"] [data-testid="refresh-list"]')
+      const found = document.querySelector(selector)
+      if (!list) return false
+      if (!found) {
+        list.scrollBy({ top: list.clientHeight / 2 })
+        return false
+      }
+      const box = list.getBoundingClientRect()
+      const r = found.getBoundingClientRect()
+      if (r.top >= box.top && r.bottom <= box.bottom) return true
+      found.scrollIntoView({ block: 'center' })
+      return false
+    },
+    { selector },
+    { polling: 50, timeout: 15_000 },
+  )
+  return page.locator(selector)
+}
+
+/**
+ * Scrolls `list` to `top` (its end for 'end', which moves on as pages arrive) and resolves once it
+ * stands there with cards drawn in view: the feed draws them after the scroll event, not with it.
+ */
+export async function scrollList(list: Locator, top: number | 'end') {
+  await list.page().waitForFunction(
+    ({ el, top }) => {
+      const max = el.scrollHeight - el.clientHeight
+      const target = Math.min(top === 'end' ? max : top, max)
+      if (Math.abs(el.scrollTop - target) > 1) {
+        el.scrollTo({ top: target })
+        return false
+      }
+      const box = el.getBoundingClientRect()
+      const drawn = [...el.querySelectorAll('[data-testid="product-card"]')]
+      return (
+        drawn.length === 0 ||
+        drawn.some((c) => {
+          const r = c.getBoundingClientRect()
+          return r.bottom > box.top && r.top < box.bottom
+        })
+      )
+    },
+    { el: await list.elementHandle(), top },
+    { polling: 50, timeout: 15_000 },
+  )
+}
+
+type Touch = 'touchStart' | 'touchMove' | 'touchEnd'
+
+/**
+ * A finger's path sent through CDP, each touch stamped `stepMs` after the one before. The stamps
+ * give the page the finger's pace (flings and swipes are judged by speed) without waiting in
+ * real time, so a loaded machine cannot turn a slow drag into a fast one.
+ */
+async function touches(page: Page, path: [type: Touch, x: number, y: number, afterMs: number][]) {
+  const cdp = await page.context().newCDPSession(page)
+  let at = Date.now() / 1000
+  for (const [type, x, y, afterMs] of path) {
+    at += afterMs / 1000
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      timestamp: at,
+    })
+  }
+  return cdp
 }
 
 /**
@@ -25,17 +91,11 @@ export async function card(page: Page, code: string) {
  * through CDP: the pull-to-refresh list reacts to touches only.
  */
 export async function drag(page: Page, from: [number, number], to: [number, number], hold = false) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (t: number) => [
-    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
-  ]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
-    await page.waitForTimeout(16)
-  }
-  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  return cdp
+  const point = (t: number) => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]
+  const path: [Touch, number, number, number][] = [['touchStart', from[0], from[1], 0]]
+  for (let i = 1; i <= 12; i++) path.push(['touchMove', point(i / 12)[0], point(i / 12)[1], 16])
+  if (!hold) path.push(['touchEnd', to[0], to[1], 16])
+  return touches(page, path)
 }
 
 /**
@@ -43,20 +103,10 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
  * the mouse. The finger stays still a moment before it lifts, so the release has no fling.
  */
 export async function touchDrag(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }],
-    })
-  await touch('touchStart', y)
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', y + (dy * i) / 10)
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(150)
-  await touch('touchMove', y + dy)
-  await touch('touchEnd', y + dy)
+  const path: [Touch, number, number, number][] = [['touchStart', x, y, 0]]
+  for (let i = 1; i <= 10; i++) path.push(['touchMove', x, y + (dy * i) / 10, 30])
+  path.push(['touchMove', x, y + dy, 150], ['touchEnd', x, y + dy, 0])
+  await touches(page, path)
 }
 
 /**
@@ -77,21 +127,34 @@ export async function pullUpToMore(page: Page) {
       if ((await footers.count()) === 0 || answered) return
       const footer = await footers.first().getAttribute('data-refresh-footer', { timeout: 1000 })
       if (footer === 'noMore' || footer === 'failed') return
-      if (footer === 'loading') {
-        await page.waitForTimeout(100)
-        continue
-      }
-      await drag(page, [207, 800], [207, 150])
-      await page.waitForTimeout(150)
+      if (footer !== 'loading') await drag(page, [207, 800], [207, 150])
+      // The swipe's outcome: the footer leaves the state it was in (a page asked for, its
+      // answer, the end), or the list goes. A swipe that only scrolled changes nothing, and
+      // the next one follows after this wait's limit.
+      await page
+        .waitForFunction(
+          (was) => {
+            const el = document.querySelector('[data-refresh-footer]')
+            return !el || el.getAttribute('data-refresh-footer') !== was
+          },
+          footer,
+          { polling: 50, timeout: footer === 'loading' ? 15_000 : 1000 },
+        )
+        .catch((error: Error) => {
+          if (error.name !== 'TimeoutError') throw error
+        })
     }
   } finally {
     page.off('response', onResponse)
   }
 }
 
-/** Pulls the list down from its top far enough to reload it. */
+/**
+ * Pulls the list down from its top far enough to reload it, once the screen has come to rest: a
+ * finger put down on a page still sliding in lands on the one it covers.
+ */
 export async function pullDown(page: Page) {
-  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(200)
+  await settle(page)
+  await scrollList(page.getByTestId('refresh-list'), 0)
   await drag(page, [207, 300], [207, 560])
 }
