@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { type AppSession, currentRoute, setupApp } from './harness'
+import { drag, scrollList } from './gestures'
+import { type AppSession, currentRoute, settle, setupApp } from './harness'
 import { openLoggedIn } from './login_helper'
 
 const { open } = setupApp()
@@ -61,32 +62,17 @@ const drawnCards = (page: Page) =>
 
 /** Scrolls to the end of the list until the end line shows, and stays there. */
 async function scrollToTheEnd(page: Page) {
-  const toEnd = () => list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  for (let i = 0; i < 200; i++) {
-    if ((await page.locator('[data-refresh-footer="noMore"]').count()) > 0) {
-      await toEnd()
-      await page.waitForTimeout(300)
-      return
-    }
-    await toEnd()
-    await page.waitForTimeout(150)
-  }
-  throw new Error('the end line never showed')
-}
-
-/** A finger dragged down from `y` by `distance`, then lifted. */
-async function pullDown(page: Page, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (d: number) => [{ x: 207, y: y + d, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at((distance * i) / 12),
-    })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const endLine = page.locator('[data-refresh-footer="noMore"]')
+  await expect
+    .poll(
+      async () => {
+        await scrollList(list(page), 'end')
+        return endLine.count()
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(1)
+  await scrollList(list(page), 'end')
 }
 
 describe('the windowed feed', () => {
@@ -111,9 +97,8 @@ describe('the windowed feed', () => {
     expect(endLine.y).toBeGreaterThan(last.bottom)
     expect(endLine.y + endLine.height).toBeLessThanOrEqual(896)
 
-    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.waitForTimeout(300)
-    await pullDown(page, 300, 260)
+    await scrollList(list(page), 0)
+    await drag(page, [207, 300], [207, 560])
     await page.getByText('加载完成').waitFor()
     await expect.poll(() => pages.at(-1)).toBe('1')
     const top = await drawnCards(page)
@@ -122,13 +107,15 @@ describe('the windowed feed', () => {
   })
 
   it('keeps the scroll position and the cards in place across a detail and back', async () => {
-    const { page, shot } = await openLongFeed()
+    const { page, shot, pages } = await openLongFeed()
     for (let i = 0; i < 3; i++) {
-      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(400)
+      const asked = pages.length
+      await scrollList(list(page), 'end')
+      await expect.poll(() => pages.length).toBeGreaterThan(asked)
+      await page.locator('[data-refresh-footer="loading"]').waitFor({ state: 'detached' })
     }
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-    await page.waitForTimeout(300)
+    const half = await list(page).evaluate((el) => el.scrollHeight / 2)
+    await scrollList(list(page), half)
     const scrollTop = await list(page).evaluate((el) => el.scrollTop)
     const before = await drawnCards(page)
     const target = before.find((c) => c.top > 100)!
@@ -145,7 +132,7 @@ describe('the windowed feed', () => {
       ]),
     ).toEqual(['visible', 'visible'])
     await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
-    await page.waitForTimeout(400)
+    await settle(page)
     await page
       .locator('[data-route]:not([aria-hidden])')
       .last()
@@ -153,7 +140,7 @@ describe('the windowed feed', () => {
       .first()
       .click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
-    await page.waitForTimeout(400)
+    await settle(page)
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrollTop)
     expect(await drawnCards(page)).toEqual(before)
     await shot('feed_after_back')
@@ -161,14 +148,13 @@ describe('the windowed feed', () => {
 
   it('Tab keeps to the detail over the painted feed; back gives the card its focus and place again', async () => {
     const { page, shot } = await openLongFeed()
-    await list(page).evaluate((el) => el.scrollTo({ top: 600 }))
-    await page.waitForTimeout(300)
+    await scrollList(list(page), 600)
     const opener = page.getByTestId('product-card').nth(3).getByRole('button').first()
     await opener.focus()
     const scrollTop = await list(page).evaluate((el) => el.scrollTop)
     await page.keyboard.press('Enter')
     await expect.poll(() => currentRoute(page)).toBe('/ProductDetail')
-    await page.waitForTimeout(400)
+    await settle(page)
     // Past either end the focus leaves the document (for the browser's own controls).
     const focusedPage = () =>
       page.evaluate(() => {
