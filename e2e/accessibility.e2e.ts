@@ -7,6 +7,7 @@ import { card, pullDown } from './gestures'
 import {
   type AppSession,
   currentRoute,
+  inFlight,
   type OpenOptions,
   settle,
   setupApp,
@@ -578,12 +579,10 @@ afterAll(async () => {
  */
 async function start(loggedIn: boolean): Promise<Journey> {
   await offerUpdate(loggedIn ? 'NONE' : 'WEAK')
-  const inFlight = new Set<Request>()
+  let requests: Set<Request> = new Set()
   const options: OpenOptions = {
     prepare: async (page) => {
-      page.on('request', (r) => inFlight.add(r))
-      page.on('requestfinished', (r) => inFlight.delete(r))
-      page.on('requestfailed', (r) => inFlight.delete(r))
+      requests = inFlight(page)
       await reroute(page)
     },
     // The offline bar's requests find no connection, which Chromium logs as failed loads.
@@ -592,7 +591,7 @@ async function start(loggedIn: boolean): Promise<Journey> {
   const session = loggedIn
     ? await openLoggedIn(open, ZHANG, options, sandbox().origins.pro)
     : await open(options)
-  return { session, page: session.page, inFlight }
+  return { session, page: session.page, inFlight: requests }
 }
 
 it.each(areas)(

@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { type RunningSandbox, startSandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
@@ -132,6 +132,18 @@ export async function currentRoute(page: Page): Promise<string | null> {
     const pages = document.querySelectorAll('[data-route]:not([aria-hidden])')
     return pages.length ? (pages[pages.length - 1].getAttribute('data-route') ?? null) : null
   })
+}
+
+/**
+ * The page's requests sent from now on and not yet answered or failed; poll its size for the
+ * moment the app has all it asked for.
+ */
+export function inFlight(page: Page): Set<Request> {
+  const open = new Set<Request>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return open
 }
 
 /** The routes of the stack, bottom first; poll it, so that pages still leaving have left. */
