@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { suiteNow } from './clock'
-import { card, cards, drag, pullUpToMore } from './gestures'
-import { type AppSession, currentRoute, setupApp, urls } from './harness'
+import { card, cards, drag, pullUpToMore, scrollList } from './gestures'
+import { type AppSession, currentRoute, setupApp, stackRoutes, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 import { decodeQr } from './poster_png'
 
@@ -36,6 +36,21 @@ async function openHome(account = '13800000001', prepare?: (s: AppSession) => Pr
   }, account)
   await cards(s.page).first().waitFor()
   return { ...s, products, pages }
+}
+
+/** Slide `index` of the carousel stands still in its frame: its spring has come to rest. */
+async function slideAtRest(page: Page, index: number) {
+  const frame = page.getByTestId('home-swiper')
+  const slide = frame.locator('.adm-swiper-slide').nth(index)
+  await expect
+    .poll(
+      async () => {
+        const [f, s] = await Promise.all([frame.boundingBox(), slide.boundingBox()])
+        return f !== null && s !== null && Math.abs(f.x - s.x) < 0.05
+      },
+      { timeout: 12_000 },
+    )
+    .toBe(true)
 }
 
 /** The picture has three pixels per logical pixel of the poster (to the pixel's rounding). */
@@ -71,20 +86,19 @@ const drawnCodes = (page: Page) =>
  */
 async function feedCodes(page: Page): Promise<string[]> {
   const codes: string[] = []
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await scrollList(list(page), 0)
   for (;;) {
-    await page.waitForTimeout(50)
     for (const code of await drawnCodes(page)) {
       if (!codes.includes(code)) codes.push(code)
     }
-    const atEnd = await list(page).evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-      el.scrollBy({ top: el.clientHeight / 2 })
-      return end
-    })
+    const { next, atEnd } = await list(page).evaluate((el) => ({
+      next: el.scrollTop + el.clientHeight / 2,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    }))
     if (atEnd) break
+    await scrollList(list(page), next)
   }
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await scrollList(list(page), 0)
   return codes
 }
 
@@ -130,19 +144,21 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   expect(await feedCodes(page)).toEqual([...products.keys()])
   const rowsHeight = () => page.getByTestId('paged-list-rows').evaluate((el) => el.clientHeight)
   const fullHeight = await rowsHeight()
-  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(200)
+  await scrollList(list(page), 'end')
   await shot('home_end')
   expect(pages).toEqual(['1', '2', '3'])
 
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(300)
+  await scrollList(list(page), 0)
   const cdp = await drag(page, [207, 300], [207, 560], true)
   await page.getByText('松开加载').waitFor()
   await shot('home_pull')
-  // The reload is held back a moment, so its refreshing state can be looked at.
+  // The reload is held back until its refreshing state has been looked at.
+  let looked: () => void = () => {}
+  const lookedAt = new Promise<void>((r) => {
+    looked = r
+  })
   await session.context.route('**/app/product/queryPage?page=1*', async (route) => {
-    await new Promise((r) => setTimeout(r, 800))
+    await lookedAt
     await route.continue()
   })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -152,6 +168,7 @@ it('a first start after login: greeting, carousel, 20 products, load-more to the
   expect(indicator.width).toBeCloseTo(25, 1)
   expect(indicator.height).toBeCloseTo(25, 1)
   await shot('home_refreshing')
+  looked()
   await page.getByText('加载完成').waitFor()
   await shot('home_pull_done')
   // Page 1 alone again: 20 of the 44 cards' height, the first ones on top.
@@ -186,7 +203,8 @@ describe('a feed that fails', () => {
     const shown = await drawnCodes(page)
     expect(shown.length).toBeGreaterThan(2)
 
-    await page.waitForTimeout(1200)
+    // The next pull-down starts once the header of this one is back at rest.
+    await page.locator('[data-refresh-header="pulling"]').waitFor()
     await context.route('**/app/product/queryPage?*', (route) => route.abort())
     await drag(page, [207, 300], [207, 560])
     await page.locator('[data-refresh-header]').getByText('加载失败').waitFor()
@@ -205,16 +223,16 @@ describe('banners', () => {
     const tapBanner = async (index: number) => {
       await expect.poll(active, { timeout: 12_000 }).toBe(index)
       // The dots change when the slide starts moving; tap once it has come to rest.
-      await page.waitForTimeout(900)
+      await slideAtRest(page, index)
       await page.getByTestId('home-swiper').tap({ position: { x: 100, y: 60 } })
-      await page.waitForTimeout(400)
     }
     await tapBanner(0)
     expect(await currentRoute(page)).toBe('/home')
     await tapBanner(1)
     expect(await currentRoute(page)).toBe('/home')
     await tapBanner(2)
-    await expect.poll(() => currentRoute(page)).toBe('/WebPage')
+    // The first two taps opened nothing: had they, their pages would be under this one.
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WebPage'])
     const web = page.getByTestId('web-page')
     expect(await web.getAttribute('data-kind')).toBe('page')
     expect(await web.getByRole('heading').textContent()).toBe('限时活动')
@@ -233,7 +251,7 @@ describe('banners', () => {
       dots.evaluateAll((ds) => ds.findIndex((d) => d.hasAttribute('data-active')))
     for (const index of [0, 1, 2]) {
       await expect.poll(active, { timeout: 12_000 }).toBe(index)
-      await page.waitForTimeout(900)
+      await slideAtRest(page, index)
       const box = (await swiper.boundingBox())!
       const png = await page.screenshot({
         clip: { x: 0, y: box.y, width: 414, height: box.height },
@@ -291,7 +309,6 @@ describe('the product detail', () => {
         .toBeTruthy()
       expect(await picture.getAttribute('src')).toBe(products.get(code)?.productImg)
       expect((await picture.boundingBox())?.width).toBeCloseTo(414, 0)
-      await page.waitForTimeout(300)
       await shot(`detail_${code}`)
       await back(page).click()
       await expect.poll(() => currentRoute(page)).toBe('/home')
@@ -354,7 +371,6 @@ describe('sharing', () => {
           .evaluateAll((is) => is.every((i) => (i as HTMLImageElement).complete)),
       )
       .toBe(true)
-    await page.waitForTimeout(300)
     await shot('share_view')
     const size = (await poster.boundingBox())!
     const png = await downloaded(page, () =>
@@ -386,7 +402,8 @@ describe('sharing', () => {
     await page.getByText('生成图片').waitFor()
     await page.getByText('图片生成失败').waitFor({ timeout: 10_000 })
     expect(await page.locator('.adm-toast-mask [role="progressbar"]').count()).toBe(0)
-    await page.waitForTimeout(500)
+    // A success after the failure would come before the failure's toast has gone.
+    await page.getByText('图片生成失败').waitFor({ state: 'detached', timeout: 10_000 })
     expect(await page.getByText('保存成功，请前往相册查看').count()).toBe(0)
   })
 
@@ -467,7 +484,6 @@ describe('the review account', () => {
       })
       .toBeGreaterThanOrEqual(2)
     await page.getByTestId('video-loading').waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
     await shot('review_video')
     await player.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/home')
