@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
-import { type AppSession, currentRoute, type OpenOptions, setupApp, urls } from './harness'
+import { suiteNow } from './clock'
+import {
+  type AppSession,
+  currentRoute,
+  inFlight,
+  type OpenOptions,
+  settle,
+  setupApp,
+  urls,
+} from './harness'
 
 const { open } = setupApp()
 
@@ -59,6 +68,14 @@ async function captchaKey(page: Page): Promise<{ key: string; src: string }> {
     .toBe(true)
   const src = (await img.getAttribute('src')) ?? ''
   return { key: new URL(src).searchParams.get('key') ?? '', src }
+}
+
+/**
+ * Stops the page's clock a moment ahead of now, so that the presses and taps that follow last
+ * exactly as long as the test says, however slowly the machine sends them.
+ */
+async function holdTheClock(page: Page) {
+  await page.clock.pauseAt(suiteNow() + 1000)
 }
 
 /** What the user reads off the captcha picture, taken from the sandbox's developer inbox. */
@@ -201,6 +218,7 @@ describe('logging in', () => {
 
   it('an account awaiting approval browses the products without a session', async () => {
     const { page, shot } = await openLogin()
+    const requests = inFlight(page)
     const refused: string[] = []
     page.on('response', async (r) => {
       if (!r.url().startsWith(urls.apiPro)) return
@@ -221,8 +239,10 @@ describe('logging in', () => {
     expect(box.width).toBeLessThanOrEqual(414 * 0.8)
     expect(box.height).toBeLessThan(2 * line + 24)
     await shot('home_pending_account')
-    // Still home a moment later, with the products of the public catalogue.
-    await page.waitForTimeout(1500)
+    // Still home once every request of the start has its answer, with the products of the
+    // public catalogue.
+    await expect.poll(() => requests.size, { timeout: 10_000 }).toBe(0)
+    await settle(page)
     expect(await currentRoute(page)).toBe('/home')
     expect(await page.getByTestId('product-card').count()).toBeGreaterThan(3)
     expect(refused).toEqual([])
@@ -241,19 +261,21 @@ describe('logging in', () => {
 
 describe('beside the form', () => {
   it('the hidden switch on the logo moves the captcha to the test server', async () => {
-    const { page, shot } = await openLogin()
+    const { page, shot } = await openLogin({ clock: suiteNow() })
     expect((await captchaKey(page)).src.startsWith(`${urls.apiPro}/captcha?key=`)).toBe(true)
     const box = await page.getByTestId('login-logo').boundingBox()
     if (!box) throw new Error('no logo')
     const x = box.x + box.width / 2
     const y = box.y + box.height / 2
+    await holdTheClock(page)
     for (let i = 0; i < 5; i++) {
       await page.mouse.move(x, y)
       await page.mouse.down()
-      await page.waitForTimeout(650)
+      await page.clock.runFor(650)
       await page.mouse.up()
     }
     await page.mouse.dblclick(x, y)
+    await page.clock.resume()
     const testTile = page.getByRole('button', { name: '测试' })
     await testTile.waitFor()
     await testTile.click()
@@ -264,24 +286,27 @@ describe('beside the form', () => {
   })
 
   it('on a touch screen the sheet that the double tap opens stays open', async () => {
-    const { page, shot } = await openLogin()
+    const { page, shot } = await openLogin({ clock: suiteNow() })
     const box = await page.getByTestId('login-logo').boundingBox()
     if (!box) throw new Error('no logo')
     const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
     const cdp = await page.context().newCDPSession(page)
     const finger = async (hold: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
-      await page.waitForTimeout(hold)
+      await page.clock.runFor(hold)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
+    await holdTheClock(page)
     for (let i = 0; i < 5; i++) await finger(650)
     await finger(30)
-    await page.waitForTimeout(80)
+    await page.clock.runFor(80)
     await finger(30)
+    await page.clock.resume()
     const testTile = page.getByRole('button', { name: '测试' })
     await testTile.waitFor()
-    // The same tap's click would land on the new sheet's barrier and close it at once.
-    await page.waitForTimeout(600)
+    // The same tap's click would land on the new sheet's barrier and close it at once; it
+    // comes with the finger's lift, long before the sheet has come to rest.
+    await settle(page)
     expect(await testTile.isVisible()).toBe(true)
     await shot('login_environment_sheet_touch')
     const tile = await testTile.boundingBox()
@@ -339,7 +364,6 @@ describe('beside the form', () => {
       return dark
     })
     expect(inked).toBeGreaterThan(1000)
-    await page.waitForTimeout(300)
     await shot(name)
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/login')
