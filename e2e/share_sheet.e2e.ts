@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { card } from './gestures'
-import { type AppSession, setupApp } from './harness'
+import { type AppSession, settle, setupApp } from './harness'
 import { openLoggedIn } from './login_helper'
 import { decodeQr } from './poster_png'
 
@@ -105,7 +105,6 @@ describe('"分享给好友"', () => {
     const view = await openShareView(session, product.productCode)
     const labels = await view.getByTestId('share-panel').getByRole('button').allTextContents()
     expect(labels).toEqual(['保存分享图至相册', '分享给好友', '复制分享图链接'])
-    await page.waitForTimeout(300)
     await shot('share_view_with_share')
     const size = (await view.getByTestId('share-poster').boundingBox())!
 
@@ -138,14 +137,15 @@ describe('"分享给好友"', () => {
     const calls = () =>
       page.evaluate(() => (window as unknown as { __shareCalls: number }).__shareCalls)
     await expect.poll(calls, { timeout: 15_000 }).toBe(1)
-    await page.waitForTimeout(500)
+    // A toast for the cancelled share would fade in as the overlay fades out.
+    await settle(page)
     await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0)
 
     await ends('fail')
     await (await promote(page)).getByRole('button', { name: '分享给好友' }).click()
     await page.getByText('分享失败').waitFor({ timeout: 15_000 })
     // The overlay fades out as the toast fades in.
-    await page.waitForTimeout(400)
+    await settle(page)
     await shot('share_failed')
     expect(await shared(session)).toEqual([])
   })
@@ -153,7 +153,8 @@ describe('"分享给好友"', () => {
   it('is not offered where the browser cannot share files', async () => {
     const { session } = await openHome(webShareWithoutFiles)
     const view = await openShareView(session, 'LM0016')
-    await session.page.waitForTimeout(300)
+    // The buttons are chosen as the sheet opens; it has come to rest by the time they are read.
+    await settle(session.page)
     const labels = await view.getByTestId('share-panel').getByRole('button').allTextContents()
     expect(labels).toEqual(['保存分享图至相册', '复制分享图链接'])
   })

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { setupApp, setupPrivateSandbox } from './harness'
+import { settle, setupApp, setupPrivateSandbox } from './harness'
 
 const { open } = setupApp()
 // The offers made here must never reach the other browser tests.
@@ -50,7 +50,8 @@ it('a forced update offers only "立即更新" and ignores back and taps outside
   await expect.poll(() => dialog.getByRole('button').allTextContents()).toEqual(['立即更新'])
   await page.goBack()
   await page.mouse.click(10, 10)
-  await page.waitForTimeout(400)
+  // A dialog that gave way would be fading out, and settles only once gone.
+  await settle(page)
   expect(await dialog.isVisible()).toBe(true)
   expect(await page.locator('[data-route="/login"]').count()).toBe(1)
   await shot('update_forced')
@@ -80,7 +81,8 @@ it('a keyboard cannot get past a forced update: no focus, no typing, no login un
   await page.keyboard.type('13800000001')
   await page.getByRole('button', { name: '登录', exact: true }).focus()
   await page.keyboard.press('Enter')
-  await page.waitForTimeout(300)
+  // A login that got through would raise its overlay, which settles only once up.
+  await settle(page)
   expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('')
   expect(logins).toEqual([])
 })
