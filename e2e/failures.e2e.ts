@@ -4,7 +4,9 @@ import { readSettings } from '../sandbox/settings'
 import {
   type AppSession,
   currentRoute,
+  inFlight,
   type OpenOptions,
+  settle,
   setupApp,
   setupPrivateSandbox,
 } from './harness'
@@ -83,6 +85,13 @@ async function fillForm(page: Page) {
   await agree(page)
 }
 
+/**
+ * The toast of the first answer has gone: a second login queued behind the first would have
+ * gone out with that answer, before then.
+ */
+const secondLoginTooLate = (page: Page) =>
+  page.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 10_000 })
+
 /** The methods of the login requests the page sends from now on. */
 function loginRequests(page: Page): string[] {
   const sent: string[] = []
@@ -156,7 +165,8 @@ describe('a login request that goes wrong', () => {
       expect(await currentRoute(page)).toBe('/login')
       await page.reload()
       await onLogin(page)
-      await page.waitForTimeout(300)
+      // The login screen asks for its captcha once the start has chosen where to go.
+      await captchaKey(page)
       expect(await currentRoute(page)).toBe('/login')
     },
   )
@@ -172,14 +182,15 @@ describe('a login request that goes wrong', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => overlayUp(page)).toBe(true)
     await shot('failure_login_slow')
-    await page.waitForTimeout(300)
+    // Tapped once the overlay has faded in, so the taps meet it as a user's would.
+    await settle(page)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     expect(await overlayUp(page)).toBe(true)
 
     await expect.poll(() => toasts(page), { timeout: 5000 }).toEqual(['模拟故障'])
     expect(await overlayUp(page)).toBe(false)
-    await page.waitForTimeout(500)
+    await secondLoginTooLate(page)
     expect(sent).toEqual(['POST'])
     expect(await seen(page)).toEqual(['overlay up', 'overlay down', 'toast 模拟故障'])
   })
@@ -207,7 +218,7 @@ describe('a login request that goes wrong', () => {
     await shot('failure_login_slow_keyboard')
 
     await expect.poll(() => toasts(page), { timeout: 5000 }).toEqual(['模拟故障'])
-    await page.waitForTimeout(500)
+    await secondLoginTooLate(page)
     expect(sent).toEqual(['POST'])
     expect(await typed(page)).toEqual(TYPED)
     // Once the overlay is gone the keyboard reaches the screen again.
@@ -264,10 +275,9 @@ describe('the launch gate on a bad answer', () => {
       await fault('pro', { path: USER_INFO_PATH, ...answer })
       await page.reload()
       await onLogin(page)
-      await page.waitForTimeout(500)
+      await expect.poll(() => toasts(page)).toEqual([toast])
       expect(await currentRoute(page)).toBe('/login')
       expect(await page.locator('[data-route]').count()).toBe(1)
-      expect(await toasts(page)).toEqual([toast])
       expect(await overlayUp(page)).toBe(false)
 
       // The token was left in place: once the server answers again, the next start goes home.
@@ -343,6 +353,7 @@ describe('the registration form on a bad server', () => {
     ['HTTP 500 with an HTML page', { status: 500, body: '<p>oops</p>' }],
   ])('with %s still acknowledges, lifts the overlay and closes', async (_, answer) => {
     const { page } = await openApp({ allowErrors: [LOAD_FAILED] })
+    const open = inFlight(page)
     await fault('pro', { path: USER_INFO_PATH, ...answer })
     await registerLink(page).click()
     await page.locator('[data-route="/RegisterView"]').waitFor()
@@ -351,8 +362,9 @@ describe('the registration form on a bad server', () => {
     await page.getByLabel('确认密码', { exact: true }).fill('Abc@12345')
     await page.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/login')
-    // The slow answer arrives after the form has closed.
-    await page.waitForTimeout(1500)
+    // The slow answer arrives after the form has closed, and changes nothing.
+    await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0)
+    await settle(page)
     expect(await seen(page)).toEqual([
       'overlay up',
       'overlay down',
@@ -382,11 +394,14 @@ describe('the consent and the update check on a bad version server', () => {
   ])('with %s: "同意" still leads to a working login screen', async (_, answer) => {
     await fault('version', { path: '/app/version/getVersionControl', ...answer })
     const { page } = await start({ allowErrors: [LOAD_FAILED] })
+    const open = inFlight(page)
     const dialog = page.getByRole('dialog', { name: '隐私协议和用户协议' })
     await dialog.getByRole('button', { name: '同意' }).click()
     await onLogin(page)
     await captchaKey(page)
-    await page.waitForTimeout(500)
+    // An update dialog would follow the check's answer, with a module of its own to fetch.
+    await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0)
+    await settle(page)
     expect(await page.getByRole('dialog').count()).toBe(0)
     expect(await overlayUp(page)).toBe(false)
     expect(await toasts(page)).toEqual([])
