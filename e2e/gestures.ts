@@ -67,20 +67,27 @@ export async function scrollList(list: Locator, top: number | 'end') {
 
 type Touch = 'touchStart' | 'touchMove' | 'touchEnd'
 
+/** The page's event clock: what `event.timeStamp` reads now (Playwright's clock leaves it be). */
+const eventClock = () => new Event('tick').timeStamp
+
 /**
- * A finger's path sent through CDP, each touch stamped `stepMs` after the one before. The stamps
- * give the page the finger's pace (flings and swipes are judged by speed) without waiting in
- * real time, so a loaded machine cannot turn a slow drag into a fast one.
+ * A finger's path sent through CDP, each touch at least `afterMs` after the one before on the
+ * page's event clock, which is what a gesture reads a finger's speed from. A loaded machine can
+ * only make the finger slower, never faster.
  */
 async function touches(page: Page, path: [type: Touch, x: number, y: number, afterMs: number][]) {
   const cdp = await page.context().newCDPSession(page)
-  let at = Date.now() / 1000
+  let sent = 0
   for (const [type, x, y, afterMs] of path) {
-    at += afterMs / 1000
+    if (afterMs > 0) {
+      await page.waitForFunction(`(${eventClock})() - ${sent} >= ${afterMs}`, undefined, {
+        polling: Math.max(1, Math.floor(afterMs / 4)),
+      })
+    }
+    sent = await page.evaluate(eventClock)
     await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      timestamp: at,
     })
   }
   return cdp
@@ -88,13 +95,13 @@ async function touches(page: Page, path: [type: Touch, x: number, y: number, aft
 
 /**
  * Drags a finger from one point to another in small steps, then lifts it (unless `hold`). Sent
- * through CDP: the pull-to-refresh list reacts to touches only.
+ * through CDP: the pull-to-refresh list reacts to touches only, and to their distance, not speed.
  */
 export async function drag(page: Page, from: [number, number], to: [number, number], hold = false) {
   const point = (t: number) => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]
   const path: [Touch, number, number, number][] = [['touchStart', from[0], from[1], 0]]
-  for (let i = 1; i <= 12; i++) path.push(['touchMove', point(i / 12)[0], point(i / 12)[1], 16])
-  if (!hold) path.push(['touchEnd', to[0], to[1], 16])
+  for (let i = 1; i <= 12; i++) path.push(['touchMove', point(i / 12)[0], point(i / 12)[1], 0])
+  if (!hold) path.push(['touchEnd', to[0], to[1], 0])
   return touches(page, path)
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { touchDrag } from './gestures'
-import { setupApp } from './harness'
+import { scrollList, touchDrag } from './gestures'
+import { settle, setupApp } from './harness'
 
 const { open } = setupApp()
 
@@ -28,8 +28,7 @@ describe('the component gallery', () => {
     const scroller = page.getByTestId('gallery-view').locator(':scope > div').first()
     const height = await scroller.evaluate((el) => el.scrollHeight)
     for (let y = 0, i = 0; y < height; y += 840, i++) {
-      await scroller.evaluate((el, top) => el.scrollTo(0, top), y)
-      await page.waitForTimeout(150)
+      await scrollList(scroller, y)
       await shot(`ui_kit_gallery_${i}`)
     }
     const empty = page.getByText('您还没有订单信息').locator('xpath=preceding-sibling::img')
@@ -55,7 +54,6 @@ describe('the component gallery', () => {
       height: 44,
       radius: '10px',
     })
-    await page.waitForTimeout(200)
     await shot('ui_kit_confirm_dialog')
     await dialog.getByRole('button', { name: '确认', exact: true }).click()
     await dialog.waitFor({ state: 'detached' })
@@ -74,7 +72,7 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: '选择日期' }).click()
     const sheet = page.locator('[data-popup] [role="dialog"]')
     await sheet.waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await box(page, '[data-popup] [role="dialog"]')).toMatchObject({ radius: '12px' })
     const wheelBox = page.getByTestId('start-wheel').locator(':scope > div').first()
     expect(await wheelBox.evaluate((el) => el.getBoundingClientRect().height)).toBe(168)
@@ -89,7 +87,6 @@ describe('the component gallery', () => {
     await touchDrag(page, r.x + r.width / 2, r.y + r.height / 2, 72)
     const startTab = page.getByRole('button', { name: /开始日期/ })
     await expect.poll(() => startTab.textContent()).toContain(expected)
-    await page.waitForTimeout(300)
     await shot('ui_kit_date_sheet_turned')
     await sheet.getByRole('button', { name: '确认', exact: true }).click()
     await sheet.waitFor({ state: 'detached' })
@@ -99,7 +96,7 @@ describe('the component gallery', () => {
     await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 })
     await page.getByRole('button', { name: '选择日期' }).click()
     await sheet.waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     const tabs = await page.getByRole('button', { name: /结束日期/ }).boundingBox()
     if (!tabs) throw new Error('no tab row')
     await touchDrag(page, tabs.x + tabs.width / 2, tabs.y + 10, 260)
@@ -111,7 +108,7 @@ describe('the component gallery', () => {
     const { page, shot } = await openGallery()
     await page.getByRole('button', { name: '选择银行' }).click()
     await page.getByText('请选择银行').waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await box(page, '[data-popup] [role="dialog"]')).toMatchObject({
       height: 300,
       radius: '10px',
@@ -129,7 +126,7 @@ describe('the component gallery', () => {
       if (!at) throw new Error('no read-only field')
       await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
       await page.getByText('请选择银行').waitFor()
-      await page.waitForTimeout(300)
+      await settle(page)
       await page.getByRole('button', { name: '关闭' }).click()
       await page.getByText('请选择银行').waitFor({ state: 'detached' })
     }
@@ -138,11 +135,11 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: '切换环境' }).click()
     await page.getByText(/^PackageName：com\./).waitFor()
     await page.getByRole('button', { name: '测试' }).click()
-    await page.waitForTimeout(300)
+    const colour = () =>
+      page
+        .getByRole('button', { name: '测试' })
+        .evaluate((el) => getComputedStyle(el).backgroundColor)
+    await expect.poll(colour).toBe('rgb(255, 82, 82)')
     await shot('ui_kit_environment_sheet')
-    const colour = await page
-      .getByRole('button', { name: '测试' })
-      .evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(colour).toBe('rgb(255, 82, 82)')
   })
 })
