@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { currentRoute, setupApp } from './harness'
+import { currentRoute, settle, setupApp } from './harness'
 
 const { open } = setupApp()
 
@@ -32,7 +32,8 @@ it('a fresh start asks for consent after a second, and only its buttons close it
   await page.goBack()
   await page.mouse.click(8, 8)
   await page.mouse.click(207, 880)
-  await page.waitForTimeout(300)
+  // A dialog that gave way would be fading out, and settles only once gone.
+  await settle(page)
   expect(await dialog.isVisible()).toBe(true)
   expect(await currentRoute(page)).toBe('/launch')
 })

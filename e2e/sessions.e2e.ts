@@ -3,7 +3,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import {
   type AppSession,
   currentRoute,
+  inFlight,
   type PrivateSandbox,
+  settle,
   setupApp,
   startPrivateSandbox,
 } from './harness'
@@ -110,10 +112,14 @@ it.each(REVOCATIONS.map((r) => [r.name, r] as const))(
     const { app, token } = await loggedIn()
     const { page } = app
     const before = await logins(page)
+    const requests = inFlight(page)
     await revoke(token())
     await revocation.act(page)
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/login')
-    await page.waitForTimeout(1500)
+    // A second landing would follow the answer to another revoked request: every request has
+    // its answer, and the pages have come to rest.
+    await expect.poll(() => requests.size, { timeout: 15_000 }).toBe(0)
+    await settle(page)
     expect(await page.locator('[data-route]').count()).toBe(1)
     expect(await logins(page)).toBe(before + 1)
     expect((await toasts(page)).length).toBeLessThanOrEqual(1)

@@ -6,6 +6,7 @@ import { touchDrag } from './gestures'
 import {
   type AppSession,
   currentRoute,
+  settle,
   setupApp,
   setupPrivateSandbox,
   stackRoutes,
@@ -147,7 +148,7 @@ describe('the wallet', () => {
     await details.getByRole('button', { name: /入账时间/ }).click()
     const sheet = page.locator('[data-popup] [role="dialog"]')
     await sheet.waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     // The page lives on the first day of a year: its month has one row and cannot turn back, so
     // last year comes from the year wheel, on the same month and day.
     const [start, end] = ['2026-01-01', '2027-01-01']
@@ -294,7 +295,6 @@ describe('the wallet', () => {
     )
     expect(await submit.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(grey)
     await openBankPicker(page, add)
-    await page.waitForTimeout(300)
     await shot('bank_picker')
     await page.getByRole('button', { name: '确定' }).click()
     await add.getByText('青松银行').waitFor()
