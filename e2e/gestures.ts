@@ -39,7 +39,8 @@ export async function card(page: Page, code: string) {
 
 /**
  * Scrolls `list` to `top` (its end for 'end', which moves on as pages arrive) and resolves once it
- * stands there with cards drawn in view: the feed draws them after the scroll event, not with it.
+ * stands there with its view covered by rows: a windowed list draws them after the scroll event,
+ * not with it. Rows may stand a gap apart, hence the slack at the view's edges.
  */
 export async function scrollList(list: Locator, top: number | 'end') {
   await list.page().waitForFunction(
@@ -50,15 +51,15 @@ export async function scrollList(list: Locator, top: number | 'end') {
         el.scrollTo({ top: target })
         return false
       }
+      const rows = [...el.querySelectorAll('[data-testid="paged-list-rows"] > [data-index]')]
+      if (rows.length === 0) return true
       const box = el.getBoundingClientRect()
-      const drawn = [...el.querySelectorAll('[data-testid="product-card"]')]
-      return (
-        drawn.length === 0 ||
-        drawn.some((c) => {
-          const r = c.getBoundingClientRect()
-          return r.bottom > box.top && r.top < box.bottom
-        })
-      )
+      const area = (rows[0].parentElement as Element).getBoundingClientRect()
+      const [from, to] = [Math.max(box.top, area.top), Math.min(box.bottom, area.bottom)]
+      if (to <= from) return true
+      const drawn = rows.map((r) => r.getBoundingClientRect())
+      const slack = 16
+      return drawn.some((r) => r.top <= from + slack) && drawn.some((r) => r.bottom >= to - slack)
     },
     { el: await list.elementHandle(), top },
     { polling: 50, timeout: 15_000 },

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { suiteNow } from './clock'
-import { type AppSession, currentRoute, setupApp, urls } from './harness'
+import { drag, scrollList } from './gestures'
+import { type AppSession, currentRoute, inFlight, settle, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 
 const { open } = setupApp()
@@ -84,43 +85,33 @@ async function askedAfter(asked: Asked[], from: number, want: Partial<Asked>) {
  * `limit` rows (reaching the end of a list asks for its next page).
  */
 async function shownTradeNos(page: Page, index: number, limit = 10_000): Promise<string[]> {
-  const all = await listOf(page, index).evaluate(async (list, limit) => {
-    const seen = new Map<number, string>()
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)))
-    list.scrollTop = 0
-    await frame()
-    for (let guard = 0; guard < 200; guard++) {
-      for (const row of list.querySelectorAll<HTMLElement>('[data-index]')) {
-        const item = row.querySelector<HTMLElement>('[data-testid="order-item"]')
-        if (item) seen.set(Number(row.dataset.index), item.dataset.tradeNo ?? '')
-      }
-      if (seen.size >= limit) break
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break
-      list.scrollTop += list.clientHeight / 2
-      await frame()
-    }
-    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, no]) => no)
-  }, limit)
-  return all.slice(0, limit)
-}
-
-/** A finger moving from one point to another in small steps. */
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (t: number) => [
-    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
-  ]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) })
-    await page.waitForTimeout(16)
+  const list = listOf(page, index)
+  const seen = new Map<number, string>()
+  await scrollList(list, 0)
+  for (let guard = 0; guard < 200; guard++) {
+    const { rows, next, atEnd } = await list.evaluate((el) => ({
+      rows: [...el.querySelectorAll<HTMLElement>('[data-index]')].map(
+        (row) =>
+          [
+            Number(row.dataset.index),
+            row.querySelector<HTMLElement>('[data-testid="order-item"]')?.dataset.tradeNo,
+          ] as const,
+      ),
+      next: el.scrollTop + el.clientHeight / 2,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    }))
+    for (const [at, no] of rows) if (no !== undefined) seen.set(at, no)
+    if (seen.size >= limit || atEnd) break
+    await scrollList(list, next)
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  return [...seen.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([, no]) => no)
+    .slice(0, limit)
 }
 
 /** A finger swipe up over the tab's list, which brings its end into reach. */
-const swipeUp = (page: Page) => swipe(page, [207, 820], [207, 220])
+const swipeUp = async (page: Page) => (await drag(page, [207, 820], [207, 220])).detach()
 
 async function toastShows(page: Page, text: string) {
   await page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 10_000 })
@@ -129,12 +120,17 @@ async function toastShows(page: Page, text: string) {
 describe('as 张三', () => {
   it('shows the five tabs, the total, today and yesterday, and reloads each tab when chosen', async () => {
     const { page, shot, asked, token } = await openOrders()
+    const requests = inFlight(page)
     expect(await page.getByRole('tab').allTextContents()).toEqual(TABS)
     const first = await askedFor(asked, 1)
     expect(first).toMatchObject({ tradeType: '', status: '', mobile: '', page: '1' })
     expect(first.rows).toHaveLength(20)
-    // Nothing more is asked for until the user scrolls.
-    await page.waitForTimeout(1000)
+    // Nothing more is asked for until the user scrolls. A list that asked for more by itself
+    // would do so once its first rows are drawn: they are, every request has its answer, and
+    // the screen has settled.
+    await tabPage(page, 0).getByTestId('order-item').first().waitFor()
+    await expect.poll(() => requests.size, { timeout: 10_000 }).toBe(0)
+    await settle(page)
     expect(asked).toHaveLength(1)
     const total = (await (
       await fetch(`${urls.apiPro}/app/trade/getTradeTotal?token=${token()}`)
@@ -160,10 +156,13 @@ describe('as 张三', () => {
       if (index === 2) await shot('orders-failed-tab')
     }
 
-    // A swipe to the left shows the next tab, which reloads like a tap on its title.
-    await page.waitForTimeout(800)
+    // A swipe to the left shows the next tab, which reloads like a tap on its title; it starts
+    // once the first tab's page has slid into place.
+    await expect
+      .poll(async () => (await tabPage(page, 0).boundingBox())?.x, { timeout: 10_000 })
+      .toBe(0)
     const before = asked.length
-    await swipe(page, [330, 600], [80, 600])
+    await (await drag(page, [330, 600], [80, 600])).detach()
     await expect.poll(() => selected.textContent()).toBe('推广成功')
     await askedAfter(asked, before, { status: '90', page: '1' })
   })
@@ -177,10 +176,16 @@ describe('as 张三', () => {
     expect(pages).toBeGreaterThan(1)
     const failedPages = () => asked.filter((a) => a.status === '93')
     for (let n = 2; n <= pages; n++) {
-      for (let i = 0; i < 15 && failedPages().length < n; i++) {
-        await swipeUp(page)
-        await page.waitForTimeout(200)
-      }
+      // Swiped up again on each poll until page n is asked for.
+      await expect
+        .poll(
+          async () => {
+            if (failedPages().length < n) await swipeUp(page)
+            return failedPages().length
+          },
+          { timeout: 20_000, interval: 200 },
+        )
+        .toBeGreaterThanOrEqual(n)
       await askedAfter(asked, before, { status: '93', page: String(n) })
     }
     await swipeUp(page)
@@ -198,13 +203,12 @@ describe('as 张三', () => {
     const { page, asked, shot } = await openOrders()
     const mobile = (await askedFor(asked, 1)).rows[0].custMobile
     const field = page.getByPlaceholder('请输入收货人手机号')
-    await page.waitForTimeout(500)
     const before = asked.length
     await field.fill(mobile)
-    await page.waitForTimeout(300)
-    expect(asked).toHaveLength(before)
     await page.getByRole('button', { name: '搜索' }).click()
     const found = await askedAfter(asked, before, { mobile, page: '1' })
+    // Typing asked for nothing: the search is the first request after it.
+    expect(asked.indexOf(found)).toBe(before)
     expect(found.rows.length).toBeGreaterThan(0)
     expect(found.rows.every((o) => o.custMobile === mobile)).toBe(true)
     expect(await field.evaluate((f) => f === document.activeElement)).toBe(false)
