@@ -1,9 +1,12 @@
 import type { Page, Request } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
+import { suiteNow } from '../clock'
 import {
   type AppSession,
   currentRoute,
+  inFlight,
   type OpenOptions,
+  settle,
   startPrivateSandbox,
   urls,
 } from '../harness'
@@ -133,10 +136,14 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
       const sandbox = await startPrivateSandbox()
       try {
         const products = new Map<string, Product>()
+        let requests = new Set<Request>()
         const app = await open({
           init: consented,
           allowErrors: EXPECTED_ERRORS,
+          // The page's clock is run on past a form's closing second, rather than waited out.
+          clock: suiteNow(),
           prepare: async (page) => {
+            requests = inFlight(page)
             await sandbox.reroute(page)
             await page.addInitScript(watch)
             page.on('response', async (response) => {
@@ -172,8 +179,19 @@ export function faultMatrix(open: (options?: OpenOptions) => Promise<AppSession>
           else await row.send?.(page)
           if (!(await sent)) failed.push(`${fault.name}: the request was never sent`)
           await hasHadItsSay(page, row, fault)
-          // Room for a second message, which must not come, and for a closing form (1 s).
-          await page.waitForTimeout(1200)
+          // A second message, which must not come, would follow another answer or a timer of
+          // the app, and a form closes a second after its success: every request has its
+          // answer, the page's clock runs past that second, and the page settles.
+          await expect.poll(() => requests.size, { timeout: 15_000 }).toBe(0)
+          await page.clock.runFor(1200)
+          await settle(page)
+          // A screen may still be drawing what the answer brought (a document's pages): its
+          // indicators stop when it is done, and any still turning at the limit are named below.
+          await page
+            .locator('[role="progressbar"]:visible')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10_000 })
+            .catch(() => {})
           const found = await problems(page, row, fault, before)
           if (found.length > 0) await app.shot(`fault_${label}`)
           for (const p of found) failed.push(`${fault.name}: ${p}`)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
-import { card, cards, pullDown, pullUpToMore } from '../gestures'
-import { currentRoute, urls } from '../harness'
+import { card, cards, pullDown, pullUpToMore, scrollList } from '../gestures'
+import { currentRoute, settle, urls } from '../harness'
 import {
   amountField,
   backHome,
@@ -64,8 +64,7 @@ const typedLogin = async (page: Page) =>
 /** The cards at the top of the feed: it draws only those near the screen, so it is scrolled up. */
 async function cardCodes(page: Page) {
   const list = page.locator('[data-route="/home"] [data-testid="refresh-list"]')
-  if ((await list.count()) > 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(200)
+  if ((await list.count()) > 0) await scrollList(list, 0)
   return cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-code')))
 }
 
@@ -323,5 +322,5 @@ function orderNumbers(page: Page) {
 
 async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click()
-  await page.waitForTimeout(400)
+  await settle(page)
 }

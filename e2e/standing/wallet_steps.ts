@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { readSettings } from '../../sandbox/settings'
-import { currentRoute } from '../harness'
+import { currentRoute, settle } from '../harness'
 
 /** 张三's withdrawal password, as the sandbox's settings have it. */
 export const PAY_PASSWORD = readSettings({}).demoPayPassword
@@ -34,14 +35,25 @@ export const tapWithdraw = (page: Page) =>
 
 export const passwordDialog = (page: Page) => page.getByRole('dialog', { name: '请输入提现密码' })
 
+/** The pages and popups open, bottom first: a step back closes the topmost. */
+const layers = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route], [data-popup]')]
+      .map((e) => e.getAttribute('data-route') ?? `popup ${e.getAttribute('data-popup')}`)
+      .join(),
+  )
+
 /** Back to home from any wallet screen, as the browser's back button goes. */
 export async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await currentRoute(page)) !== '/home'; i += 1) {
+    const was = await layers(page)
     if (await passwordDialog(page).count()) {
       await page.getByRole('button', { name: '关闭' }).click()
+      await passwordDialog(page).waitFor({ state: 'detached' })
     } else {
       await page.goBack()
+      await expect.poll(() => layers(page)).not.toBe(was)
     }
-    await page.waitForTimeout(400)
+    await settle(page)
   }
 }
