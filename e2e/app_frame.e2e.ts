@@ -6,7 +6,7 @@ const { open } = setupApp()
 
 it('the page decodes answers keeping how numbers were written', async () => {
   const { page } = await open()
-  await page.waitForFunction(() => '__lumaroJsonCheck' in window)
+  await page.waitForFunction(() => '__lumaroJsonCheck' in window, undefined, { polling: 50 })
   const check = await page.evaluate(() =>
     (
       window as unknown as { __lumaroJsonCheck(): { path: string; ok: boolean } }
@@ -19,7 +19,9 @@ it('the page decodes answers keeping how numbers were written', async () => {
 it('the build checks strict state: a change outside an action is caught as an error', async () => {
   const session = await open()
   const { page } = session
-  await page.waitForFunction(() => '__lumaroBreakStrictState' in window)
+  await page.waitForFunction(() => '__lumaroBreakStrictState' in window, undefined, {
+    polling: 50,
+  })
   expect(session.errors).toEqual([])
   await page.evaluate(() =>
     (window as unknown as { __lumaroBreakStrictState(): void }).__lumaroBreakStrictState(),

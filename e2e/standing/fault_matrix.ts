@@ -102,7 +102,11 @@ async function hasHadItsSay(page: Page, row: RequestRow, fault: Fault): Promise<
     if (shown.length === 0) return false
     return !row.screenSays || (await page.getByText(row.screenSays).count()) > 0
   }
-  for (let i = 0; i < 50 && !(await said()); i++) await page.waitForTimeout(200)
+  // At the limit the try goes on: `problems` then names what the screen still owes.
+  await expect
+    .poll(said, { timeout: 10_000, interval: 200 })
+    .toBe(true)
+    .catch(() => {})
 }
 
 /** Starts the app afresh on the row's screen. */

@@ -3,6 +3,7 @@ import { readSettings } from '../../sandbox/settings'
 import { card, pullDown } from '../gestures'
 import { urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
+import { latestSms } from '../safety_helpers'
 import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
 
 export const ACCOUNT = '13800000001'
@@ -35,19 +36,6 @@ async function fillLogin(page: Page, password: string, inbox: string): Promise<s
   }
   await page.getByRole('button', { name: '登录', exact: true }).click()
   return captcha
-}
-
-/** The latest SMS code of `purpose` for `phone` in the developer inbox. */
-async function smsCode(inbox: string, phone: string, purpose: string): Promise<string> {
-  for (let tries = 0; tries < 50; tries++) {
-    const listed = (await (await fetch(`${inbox}/__sandbox/inbox`)).json()) as {
-      sms: { phoneNumber: string; code: string; purpose: string }[]
-    }
-    const code = listed.sms.find((s) => s.phoneNumber === phone && s.purpose === purpose)?.code
-    if (code) return code
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`no ${purpose} code for ${phone} in the inbox`)
 }
 
 async function forgotten(page: Page, account: string) {
@@ -135,7 +123,7 @@ export const LEGS: Leg[] = [
       await forgotten(page, LI)
       await typeNewPassword(page, canaries)
       await top(page).getByText('获取验证码').click()
-      const code = await smsCode(inbox, LI, 'FORGOT_PWD')
+      const code = await latestSms(inbox, LI, 'FORGOT_PWD')
       canaries.set('SMS code of the forgotten password', code)
       await top(page).getByPlaceholder('请输入验证码').fill(code)
       await top(page).getByRole('button', { name: '确定' }).click()
