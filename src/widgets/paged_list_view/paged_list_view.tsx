@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useCallback, useMemo, useState } from 'react'
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
 import { RefreshList } from '../refresh_list'
 import styles from './paged_list_view.module.css'
@@ -12,6 +12,8 @@ export interface PagedListSource<T> {
   readonly firstLoadFailed: boolean
   readonly hasMore: boolean
   readonly isEmpty: boolean
+  /** Changes whenever a page 1 has replaced the rows. */
+  readonly firstPages: number
   refresh(): Promise<boolean>
   loadMore(): Promise<boolean>
 }
@@ -26,7 +28,10 @@ export interface PagedListViewProps<T> {
   renderGroupHeader?: (key: string) => ReactNode
   /** Content above the rows that scrolls with them. */
   header?: ReactNode
-  /** Shown when the list has loaded and has no rows. */
+  /**
+   * Shown in place of the list once it has loaded with no rows; it cannot be pulled and has no
+   * end line. Null keeps the empty list itself, pullable, with its header and footer.
+   */
   empty: ReactNode
   /** Content after the rows, once the first load has answered (also when it failed). */
   footer?: ReactNode
@@ -90,6 +95,22 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     return renderRow(item.row, item.index)
   }
 
+  // A new page 1 starts at the top: left where the old rows were scrolled to, it would open
+  // mid-way, or at the end, where it asks for page 2 at once.
+  const firstPages = list.firstPages
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new page 1
+  useLayoutEffect(() => {
+    if (scroller) scroller.scrollTop = 0
+  }, [scroller, firstPages])
+
+  if (list.isEmpty && props.empty != null) {
+    return (
+      <div className={styles.empty} data-testid="paged-list-empty">
+        {props.empty}
+      </div>
+    )
+  }
+
   let body: ReactNode
   if (rows == null) {
     body = list.firstLoadFailed ? (
@@ -101,9 +122,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         <DefaultLoadingIndicator />
       </div>
     )
-  } else if (list.isEmpty) {
-    body = props.empty
-  } else if (scroller) {
+  } else if (scroller && !list.isEmpty) {
     body = (
       <WindowedRows
         count={items.length}

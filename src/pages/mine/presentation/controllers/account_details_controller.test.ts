@@ -108,6 +108,35 @@ describe('choosing a range', () => {
     expect([formatDay(start, '-'), formatDay(end, '-')]).toEqual(['2024-03-01', '2024-03-31'])
   })
 
+  type Case = [
+    list: string,
+    withdrawal: boolean,
+    operation: 'getBalanceEntryList' | 'getAccountWithdrawDetailList',
+  ]
+  const lists: Case[] = [
+    ['income entries', false, 'getBalanceEntryList'],
+    ['withdrawal records', true, 'getAccountWithdrawDetailList'],
+  ]
+  it.each(lists)(
+    'a failed page 1 of a new range takes the %s of the old one away; of the same range keeps them',
+    async (_, withdrawal, operation) => {
+      const repo = new FakeRepository()
+        .answer('getBalanceEntryList', ok(entries(1, 2, ['R1'])), fail(-1, '网络异常'))
+        .answer('getAccountWithdrawDetailList', ok(records(1, 2, ['R1'])), fail(-1, '网络异常'))
+        .answer('totalBalanceDetailList', ok(total('1.00')))
+      const controller = new AccountDetailsController(repo, withdrawal)
+      const list = withdrawal ? controller.records : controller.details
+      controller.onInit()
+      await settle()
+      await list.refresh()
+      expect([list.rows?.length, list.firstLoadFailed]).toEqual([1, false])
+      controller._rangeChosen(new Date(2024, 2, 1), new Date(2024, 2, 31))
+      await settle()
+      expect([list.rows, list.firstLoadFailed]).toEqual([null, true])
+      expect(repo.callsOf(operation).at(-1)).toEqual(['2024-03-01', '2024-03-31', '1'])
+    },
+  )
+
   it('starts the sheet at today while no range is chosen', async () => {
     const controller = new AccountDetailsController(new FakeRepository())
     const show = vi.spyOn(QMDatePicker, 'show').mockImplementation(() => {})
