@@ -86,7 +86,7 @@ describe('logout', () => {
     expect(dialog).toHaveBeenCalledWith('退出', expect.any(Function), { title: '是否要退出登录' })
     expect(popups()).toBe(true)
     await confirm()
-    expect(Global.token).toBe('')
+    expect([Global.token, Global.userInfo]).toEqual(['', null])
     await vi.waitFor(() => expect(routes()).toEqual(['/login']))
   })
 
@@ -116,6 +116,7 @@ describe('account cancellation', () => {
     expect(repository.callsOf('userInfo')).toEqual([[{ token: TOKEN }]])
     expect(Global.prefs.getStringList(Global.kUnsubscribe)).toEqual(['13900000000', '03889238978'])
     expect(session.secrets.data.has(Global.kTokenNew)).toBe(false)
+    expect(Global.userInfo).toBeNull()
     await vi.waitFor(() => expect(routes()).toEqual(['/login']))
   })
 
