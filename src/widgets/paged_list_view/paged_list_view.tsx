@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react'
+import { type ReactNode, useCallback, useMemo, useState } from 'react'
 import { DefaultLoadingIndicator } from '../loading_indicator'
 import { RefreshList } from '../refresh_list'
 import styles from './paged_list_view.module.css'
@@ -95,14 +95,6 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     return renderRow(item.row, item.index)
   }
 
-  // A new page 1 starts at the top: left where the old rows were scrolled to, it would open
-  // mid-way, or at the end, where it asks for page 2 at once.
-  const firstPages = list.firstPages
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new page 1
-  useLayoutEffect(() => {
-    if (scroller) scroller.scrollTop = 0
-  }, [scroller, firstPages])
-
   if (list.isEmpty && props.empty != null) {
     return (
       <div className={styles.empty} data-testid="paged-list-empty">
@@ -123,8 +115,10 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       </div>
     )
   } else if (scroller && !list.isEmpty) {
+    // Each new page 1 gets rows of its own, which start from the top of the list.
     body = (
       <WindowedRows
+        key={list.firstPages}
         count={items.length}
         scroller={scroller}
         above={above}
