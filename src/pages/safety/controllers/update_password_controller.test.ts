@@ -22,7 +22,7 @@ async function screen(args: RouteArgs, below = ['/home']) {
   t = await chainTestbed(below)
   void Nav.toNamed('/PasswordUpdateView', { arguments: args })
   const controller = new UpdatePasswordController(t.repo)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   return controller
 }
 
