@@ -1,14 +1,17 @@
 import type { MockInstance } from 'vitest'
 import { KRTCommon } from '@/common/common'
 import { KRTUtil } from '@/common/util'
-import { Nav, type RouteArgs, registry } from '@/framework'
+import { Nav, type RouteArgs, type RouteDef, registry } from '@/framework'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { FakeRepository } from './fake_repository'
 import { freshSession, type Session, type SessionOptions } from './session'
 
 export interface TestbedOptions<R extends FakeRepository> {
-  /** The routes the screens under test lead to, each an empty page: tests look at the stack. */
-  routes: readonly string[]
+  /**
+   * The routes the screens under test lead to. A name is an empty page (the test looks at the
+   * stack); a screen under test comes as its route.
+   */
+  routes: readonly (string | RouteDef)[]
   /** Pages open when the test starts, bottom first. */
   open?: readonly string[]
   /** What the fresh run has stored (`freshSession`); nothing by default. */
@@ -32,6 +35,8 @@ export interface Testbed<R extends FakeRepository = FakeRepository> {
   top: () => { name: string; args: RouteArgs }
 }
 
+const Empty = () => null
+
 /** The route names of the stack, bottom first. */
 export const stackNames = () => Nav.pages.map((p) => p.name)
 
@@ -39,8 +44,8 @@ export const stackNames = () => Nav.pages.map((p) => p.name)
 export const topPage = () => ({ name: Nav.current, args: Nav.arguments })
 
 /**
- * The ground of a controller test: a fresh run, run-time flags, registry and navigator reset, the given
- * routes as empty pages with `open` on the stack, a fake repository in the registry, and the
+ * The ground of a controller or screen test: a fresh run, run-time flags, registry and navigator
+ * reset, the given routes with `open` on the stack, a fake repository in the registry, and the
  * loading overlay and the toasts recorded instead of shown.
  */
 export async function controllerTestbed<R extends FakeRepository = FakeRepository>(
@@ -51,7 +56,11 @@ export async function controllerTestbed<R extends FakeRepository = FakeRepositor
   registry.reset()
   Nav.reset()
   Nav.exitMs = 0
-  Nav.setRoutes(options.routes.map((name) => ({ name, page: () => null })))
+  Nav.setRoutes(
+    options.routes.map((route) =>
+      typeof route === 'string' ? { name: route, page: Empty } : route,
+    ),
+  )
   for (const name of options.open ?? []) void Nav.toNamed(name)
   const repo = options.repo ?? (new FakeRepository() as R)
   registry.put(IKRTRepository, repo)
