@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { Nav } from '@/framework'
 import { RealityWithdrawalEntity } from '@/services/entity/reality_withdrawal_entity'
 import { fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { balance, card, cardPage, checkInfo, rules } from '../../../testing/wallet_fixtures'
 import { open, walletScreens } from '../../../testing/wallet_screens'
 
@@ -23,28 +24,29 @@ describe('WalletView', () => {
       .answer('getCashCommissionPct', ok(rules()))
       .answer('getUserPasswordCount', ok(true))
     open('/WalletView')
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥88.00')
+    await act(settle)
     return t
   }
 
   it('shows the saved balance at once, the server’s when it comes, and reloads on return', async () => {
     const t = await wallet()
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥88.00')
-    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥1234.56'))
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥1234.56')
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('累计提现：¥8800.00')
     expect(screen.getByText('预估待结算收益 ￥76.40')).toBeInTheDocument()
-    expect(await screen.findByRole('button', { name: '银行卡' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '银行卡' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: '修改提现密码' })).toBeInTheDocument()
 
     await userEvent.click(screen.getByRole('button', { name: '入账明细' }))
     expect(t.stack()).toEqual(['/WalletView', '/AccountDetailsView'])
     act(() => Nav.back())
-    await waitFor(() => expect(t.repo.callsOf('getAccountBalance')).toHaveLength(2))
+    await act(settle)
+    expect(t.repo.callsOf('getAccountBalance')).toHaveLength(2)
   })
 
   it('"提现" with everything in place opens the withdrawal with the first card and the rules', async () => {
     const t = await wallet()
     t.repo.answer('getUserCheckInfo', ok(checkInfo(true, true, true)))
-    await screen.findByRole('button', { name: '银行卡' })
     await userEvent.click(screen.getByRole('button', { name: '提现' }))
     await waitFor(() => expect(t.top().name).toBe('/WithdrawalView'))
     expect((t.top().args.bankCardListData as typeof FIRST).cardNo).toBe(FIRST.cardNo)
@@ -59,7 +61,7 @@ describe('WalletView', () => {
       .answer('getCashCommissionPct', ok(rules()))
       .answer('getUserPasswordCount', fail(-1))
     open('/WalletView')
-    await waitFor(() => expect(t.repo.callsOf('getAccountBalance')).toHaveLength(1))
+    await act(settle)
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥88.00')
     await userEvent.click(screen.getByRole('button', { name: '提现' }))
     expect(t.toasts()).toEqual(['提现金额不得小于100.0元'])
