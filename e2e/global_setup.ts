@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { sandboxAppSettings } from '../scripts/sandbox_app_settings.mjs'
+import { SUITE_START } from './clock'
 import { freePort } from './ports'
 
 declare module 'vitest' {
@@ -14,6 +15,8 @@ declare module 'vitest' {
     apiTestOrigin: string
     versionOrigin: string
     hasSandbox: boolean
+    /** What to add to the machine's clock to read the suite's (`e2e/clock.ts`). */
+    clockOffsetMs: number
   }
 }
 
@@ -36,6 +39,7 @@ export default async function setup(project: TestProject) {
   const apiTestOrigin = appSettings.VITE_API_TEST_ORIGIN
   const versionOrigin = appSettings.VITE_VERSION_ORIGIN
 
+  const clockOffsetMs = SUITE_START - Date.now()
   let sandbox: Sandbox | null = null
   const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-e2e-'))
   // Each run builds into its own folder, so runs side by side never serve each other's build.
@@ -45,7 +49,8 @@ export default async function setup(project: TestProject) {
     const { startSandbox } = (await import(serverModule)) as {
       startSandbox(o: Record<string, unknown>): Promise<Sandbox>
     }
-    sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
+    const now = () => Date.now() + clockOffsetMs
+    sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true, now })
   }
 
   Object.assign(process.env, {
@@ -68,6 +73,7 @@ export default async function setup(project: TestProject) {
   project.provide('apiTestOrigin', apiTestOrigin)
   project.provide('versionOrigin', versionOrigin)
   project.provide('hasSandbox', sandbox != null)
+  project.provide('clockOffsetMs', clockOffsetMs)
 
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))

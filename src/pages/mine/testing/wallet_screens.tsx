@@ -1,33 +1,27 @@
 import { act } from '@testing-library/react'
 import { Nav, type RouteArgs, type RouteDef } from '@/framework'
 import { controllerTestbed, type Testbed } from '@/test/controller_testbed'
+import { type FakeRepository, ok } from '@/test/fake_repository'
 import { renderWithApp } from '@/test/render'
 import type { SessionOptions } from '@/test/session'
-import {
-  AccountDetailsBinding,
-  BankCardBinding,
-  WalletBinding,
-  WithdrawalBinding,
-  WithdrawalDetailBinding,
-} from '../bindings/wallet_bindings'
-import { AccountDetailsView } from '../presentation/views/wallet/account_details_view'
-import { BankCardAddView } from '../presentation/views/wallet/bank_card_add_view'
-import { BankCardListView } from '../presentation/views/wallet/bank_card_list_view'
-import { WalletView } from '../presentation/views/wallet/wallet_view'
-import { WithdrawalDetailView } from '../presentation/views/wallet/withdrawal_details_view'
-import { WithdrawalResultView } from '../presentation/views/wallet/withdrawal_result_view'
-import { WithdrawalView } from '../presentation/views/wallet/withdrawal_view'
-import { user, WALLET_ROUTES } from './wallet_fixtures'
+import * as accountDetails from '../routes/account_details_route'
+import * as bankCardAdd from '../routes/bank_card_add_route'
+import * as bankCardList from '../routes/bank_card_list_route'
+import * as wallet from '../routes/wallet_route'
+import * as withdrawalDetail from '../routes/withdrawal_detail_route'
+import * as withdrawalResult from '../routes/withdrawal_result_route'
+import * as withdrawal from '../routes/withdrawal_route'
+import { balance, card, cardPage, rules, user, WALLET_ROUTES } from './wallet_fixtures'
 
-/** The wallet's seven screens with their bindings, as the route table has them. */
+/** The wallet's seven screens with their bindings, from the route modules the app loads. */
 const SCREENS: RouteDef[] = [
-  { name: '/WalletView', page: WalletView, binding: WalletBinding },
-  { name: '/WithdrawalView', page: WithdrawalView, binding: WithdrawalBinding },
-  { name: '/WithdrawalResultView', page: WithdrawalResultView, binding: WithdrawalBinding },
-  { name: '/BankCardListView', page: BankCardListView, binding: BankCardBinding },
-  { name: '/BankCardAddView', page: BankCardAddView, binding: BankCardBinding },
-  { name: '/AccountDetailsView', page: AccountDetailsView, binding: AccountDetailsBinding },
-  { name: '/WithdrawalDetailView', page: WithdrawalDetailView, binding: WithdrawalDetailBinding },
+  { name: '/WalletView', ...wallet },
+  { name: '/WithdrawalView', ...withdrawal },
+  { name: '/WithdrawalResultView', ...withdrawalResult },
+  { name: '/BankCardListView', ...bankCardList },
+  { name: '/BankCardAddView', ...bankCardAdd },
+  { name: '/AccountDetailsView', ...accountDetails },
+  { name: '/WithdrawalDetailView', ...withdrawalDetail },
 ]
 
 /**
@@ -53,4 +47,16 @@ export function open(name: string, args: RouteArgs = {}): { result: Promise<unkn
     result = Nav.toNamed(name, { arguments: args })
   })
   return { result }
+}
+
+/** The card the wallet's list answers with. */
+export const WALLET_CARD = card('6217000010012345678', { ifDefault: 1 })
+
+/** Scripts the wallet's four requests of a showing; the server's balance is `balanceStr`. */
+export function answerWallet(repo: FakeRepository, balanceStr = '1234.56'): void {
+  repo
+    .answer('getAccountBalance', ok(balance(balanceStr)))
+    .answer('getBankCardList', ok(cardPage(WALLET_CARD)))
+    .answer('getCashCommissionPct', ok(rules()))
+    .answer('getUserPasswordCount', ok(true))
 }

@@ -10,9 +10,8 @@ import { fail, ok } from '@/test/fake_repository'
 import { pull } from '@/test/pull_gesture'
 import { renderWithApp } from '@/test/render'
 import { settle } from '@/test/settle'
-import { MyOrderBinding } from '../../bindings/my_order_binding'
+import * as myOrder from '../../routes/my_order_route'
 import { order, orderPage } from '../../testing/order_fixtures'
-import { MyOrderView } from './mine_order'
 import { ORDER_ARGUMENT } from './order_detail/order_detail_view'
 
 const TODAY = new Date(2024, 4, 3, 12, 0)
@@ -32,8 +31,7 @@ async function orders(first = ok(orderPage(1, 1, ORDERS))): Promise<Testbed> {
       '/login',
       {
         name: '/MyOrderView',
-        page: MyOrderView,
-        binding: MyOrderBinding,
+        ...myOrder,
         children: [{ name: '/OrderDetailView', page: () => null }],
       },
     ],

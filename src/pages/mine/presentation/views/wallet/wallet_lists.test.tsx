@@ -13,7 +13,7 @@ import {
 import { type FakeRepository, fail, ok } from '@/test/fake_repository'
 import { settle } from '@/test/settle'
 import { card, cardPage } from '../../../testing/wallet_fixtures'
-import { open, walletScreens } from '../../../testing/wallet_screens'
+import { answerWallet, open, walletScreens } from '../../../testing/wallet_screens'
 import { BankCardController } from '../../controllers/bank_card_controller'
 
 const DEFAULT = card('6217000010012345678', { ifDefault: 1, bankLogo: 'logo.png' })
@@ -189,9 +189,11 @@ describe('the statements', () => {
   })
 
   it('the withdrawal records show each record, and back lands on the wallet', async () => {
-    const t = await walletScreens(['/WithdrawalDetailView'])
+    const t = await walletScreens(['/WalletView', '/WithdrawalDetailView'])
+    answerWallet(t.repo)
     t.repo.answer('getAccountWithdrawDetailList', ok(records(withdrawalRecordData)))
     open('/WalletView')
+    await act(settle)
     open('/WithdrawalResultView')
     open('/WithdrawalDetailView')
     expect(await screen.findByTestId('withdrawal-record')).toHaveTextContent(

@@ -5,10 +5,10 @@ import { Nav } from '@/framework'
 import { RealityWithdrawalEntity } from '@/services/entity/reality_withdrawal_entity'
 import { fail, ok } from '@/test/fake_repository'
 import { settle } from '@/test/settle'
-import { balance, card, cardPage, checkInfo, rules } from '../../../testing/wallet_fixtures'
-import { open, walletScreens } from '../../../testing/wallet_screens'
+import { balance, checkInfo, rules } from '../../../testing/wallet_fixtures'
+import { answerWallet, open, WALLET_CARD, walletScreens } from '../../../testing/wallet_screens'
 
-const FIRST = card('6217000010012345678', { ifDefault: 1 })
+const FIRST = WALLET_CARD
 const fee = new RealityWithdrawalEntity().fromJson({
   cashCommissionFeeStr: '12.34',
   realityPayFeeStr: '1221.66',
@@ -18,11 +18,7 @@ describe('WalletView', () => {
   /** The wallet's four requests of a showing, answered; `balanceStr` is the server's balance. */
   async function wallet(balanceStr = '1234.56') {
     const t = await walletScreens(['/WalletView'], { balance: balance('88.00') })
-    t.repo
-      .answer('getAccountBalance', ok(balance(balanceStr)))
-      .answer('getBankCardList', ok(cardPage(FIRST)))
-      .answer('getCashCommissionPct', ok(rules()))
-      .answer('getUserPasswordCount', ok(true))
+    answerWallet(t.repo, balanceStr)
     open('/WalletView')
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('￥88.00')
     await act(settle)
@@ -71,10 +67,12 @@ describe('WalletView', () => {
 
 describe('WithdrawalView', () => {
   async function withdrawal() {
-    const t = await walletScreens(['/WithdrawalView', '/WithdrawalResultView'], {
+    const t = await walletScreens(['/WalletView', '/WithdrawalView', '/WithdrawalResultView'], {
       balance: balance('1234.56'),
     })
+    answerWallet(t.repo)
     open('/WalletView')
+    await act(settle)
     open('/WithdrawalView', { bankCardListData: FIRST, ruleEntity: rules() })
     return t
   }
@@ -143,8 +141,11 @@ describe('WithdrawalResultView', () => {
   })
 
   it('after a failure gives the server’s reason and "返回" lands on the wallet', async () => {
-    const t = await walletScreens(['/WithdrawalResultView'])
+    const t = await walletScreens(['/WalletView', '/WithdrawalResultView'])
+    answerWallet(t.repo)
     open('/WalletView')
+    await act(settle)
+    open('/WithdrawalView')
     open(result(`msg=${encodeURIComponent('可提现余额不足')}&result=0`))
     expect(screen.getByText('提现失败')).toBeInTheDocument()
     expect(screen.getByText('可提现余额不足')).toBeInTheDocument()
