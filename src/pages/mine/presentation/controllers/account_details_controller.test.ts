@@ -3,8 +3,9 @@ import { AccountDetailsEntity } from '@/services/entity/account_details_entity'
 import { AccountDetailsTotalEntity } from '@/services/entity/account_details_total_entity'
 import { WithdrawalRecordEntity } from '@/services/entity/withdrawal_record_entity'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { QMDatePicker } from '@/widgets/date_picker'
-import { settle, walletSession } from '../../testing/wallet_fixtures'
+import { walletSession } from '../../testing/wallet_fixtures'
 import { AccountDetailsController, formatDay } from './account_details_controller'
 
 const entries = (nowPage: number, pageCount: number, seqNos: string[]) =>
