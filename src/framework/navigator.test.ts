@@ -1,5 +1,5 @@
 import { Controller } from './controller'
-import { Navigator } from './navigator'
+import { Navigator, type PageEntry } from './navigator'
 import { Registry } from './registry'
 import type { RouteDef } from './route'
 
@@ -59,6 +59,31 @@ describe('route-bound registrations', () => {
     nav.back()
     expect(list.closed).toBe(1)
     expect(reg.isRegistered(ListController)).toBe(false)
+  })
+
+  it('a controller is handed the entry of the route whose binding registered it, and asks the stack about that entry', () => {
+    const { reg, nav } = setup()
+    const seen: (PageEntry | null)[] = []
+    class Own extends Controller {
+      override onInit(entry: PageEntry | null) {
+        seen.push(entry)
+      }
+    }
+    const own = { dependencies: () => reg.lazyPut(Own, () => new Own()) }
+    void nav.to(Blank, { binding: own, name: '/own', arguments: { n: 1 } })
+    void nav.to(Blank, { binding: own, name: '/own' })
+    reg.find(Own)
+    const [first, second] = nav.pages
+    expect(seen).toEqual([first])
+    expect([nav.isOnStack(first), nav.isOnStack(second)]).toEqual([true, true])
+    nav.back()
+    expect([nav.isOnStack(first), nav.isOnStack(second), nav.isOnStack(null)]).toEqual([
+      true,
+      false,
+      false,
+    ])
+    reg.lazyPut(Service, () => new Service())
+    expect(reg.find(Service)).toBeInstanceOf(Service)
   })
 
   it('registrations of the initial binding survive every route', () => {
@@ -204,6 +229,17 @@ describe('navigation', () => {
       undefined,
     ])
     expect(nav.stack.map((e) => e.name)).toEqual(['/list'])
+  })
+
+  it('until an entry pops what lies above that very entry, even over a later one of its route', () => {
+    const { nav } = setup()
+    void nav.toNamed('/list')
+    void nav.toNamed('/detail')
+    const [list, target] = nav.pages
+    void nav.toNamed('/detail')
+    void nav.openPopup(() => null)
+    nav.until(target)
+    expect(nav.stack).toEqual([list, target])
   })
 
   it('several instances of one route stack up and pop one at a time', () => {

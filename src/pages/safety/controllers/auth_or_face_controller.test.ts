@@ -8,9 +8,9 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { KRTResponse } from '@/services/krt_response'
 import { userInfo } from '@/services/testing/fixtures'
 import { QMUtil } from '@/shared_ui_core/qm_util'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { card, chainTestbed, faceMerge, type Testbed } from '../testing/chain_testbed'
+import { card, chainTestbed, faceMerge } from '../testing/chain_testbed'
 import { AuthOrFaceController } from './auth_or_face_controller'
 import { FaceManager } from './face_manager'
 
@@ -20,8 +20,10 @@ let t: Testbed
 let camera: FakeFaceAuth
 let grants: FakePermissions
 beforeEach(async () => {
-  await freshSession({ user: new UserInfoEntity().fromJson(userInfo), token: 'stored-token' })
-  t = await chainTestbed()
+  t = await chainTestbed(['/home'], {
+    user: new UserInfoEntity().fromJson(userInfo),
+    token: 'stored-token',
+  })
   camera = new FakeFaceAuth([PICTURE])
   faceAuth.use(camera)
   grants = new FakePermissions({ camera: true })
@@ -32,7 +34,7 @@ beforeEach(async () => {
 async function faceScreen(type: UpdatePasswordType, options: Record<string, string> = {}) {
   const result = FaceManager.goFace(type, options)
   const controller = new AuthOrFaceController(t.repo)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   return { controller, result }
 }
 
@@ -173,7 +175,7 @@ describe('goSmsAuth', () => {
       },
     })
     const controller = new AuthOrFaceController(t.repo)
-    controller.onInit()
+    controller.onInit(Nav.topPage ?? null)
     controller.goSmsAuth()
     expect(t.stack()).toEqual(['/home', '/FaceGuideView', '/SMSView'])
     expect(t.top().args).toEqual({
@@ -205,12 +207,12 @@ describe('onInit', () => {
   it('keeps the defaults without route arguments and drops values of the wrong kind', async () => {
     void Nav.toNamed('/AuthGuideView')
     const plain = new AuthOrFaceController(t.repo)
-    plain.onInit()
+    plain.onInit(Nav.topPage ?? null)
     void Nav.toNamed('/FaceGuideView', {
       arguments: { passwordType: 'nonsense', nextAction: 7, token: 42, bankCardListData: {} },
     })
     const odd = new AuthOrFaceController(t.repo)
-    odd.onInit()
+    odd.onInit(Nav.topPage ?? null)
     for (const c of [plain, odd]) {
       expect([c.passwordType, c.nextAction, c.token, c.account, c.bankCardListData]).toEqual([
         UpdatePasswordType.reset,

@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { Nav, type RouteArgs } from '@/framework'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { card, chainTestbed, rule, type Testbed } from '../testing/chain_testbed'
-import { PaymentCodeController } from './payment_code_controller'
+import { card, chainTestbed, rule } from '../testing/chain_testbed'
+import { PaymentCodeSteps } from './payment_code_controller'
 
 let t: Testbed
 beforeEach(async () => {
-  await freshSession({ token: 'stored-token' })
-  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'])
+  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'], { token: 'stored-token' })
 })
 
 /** Both steps as the chain shows them: the first opened with `args`, then six digits typed. */
 async function bothSteps(args: RouteArgs, digits = '135790') {
   void Nav.toNamed('/PaymentCodeView', { arguments: { passwordType: PasswordType.input, ...args } })
-  const first = new PaymentCodeController(t.repo, Nav.arguments)
+  const steps = new PaymentCodeSteps(t.repo)
+  const first = steps.forEntry(Nav.topPage ?? null)
   await first.onCompleted(digits)
-  return new PaymentCodeController(t.repo, Nav.arguments)
+  return steps.forEntry(Nav.topPage ?? null)
 }
 
 describe('the withdrawal-password steps', () => {
