@@ -15,8 +15,8 @@ describe('balance and rules', () => {
     expect(await balance()).toEqual({
       balance: 123456,
       monthWithdrawalStr: '100.00',
-      totalWithdrawal: 89800,
-      totalWithdrawalStr: '898.00',
+      totalWithdrawal: 293000,
+      totalWithdrawalStr: '2930.00',
       balanceStr: '1234.56',
       monthWithdrawal: 10000,
       totalToBeSettledFeeStr: '88.80',
@@ -53,7 +53,7 @@ describe('withdrawal', () => {
       balance: 23456,
       balanceStr: '234.56',
       monthWithdrawalStr: '1100.00',
-      totalWithdrawalStr: '1898.00',
+      totalWithdrawalStr: '3930.00',
     })
     const records = (
       await h.get('/app/account/getAccountWithdrawDetailList', { token: h.token, page: '1' })
@@ -67,7 +67,7 @@ describe('withdrawal', () => {
       finishDateStr: null,
     })
     const totals = (await h.get('/app/account/totalBalanceDetailList', { token: h.token })).data
-    expect(totals.expendCount).toBe(6)
+    expect(totals.expendCount).toBe(8)
   })
 
   type Refusal = [title: string, cashStr: string, payPwd: string, code: number, message: string]
