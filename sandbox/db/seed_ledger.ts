@@ -54,7 +54,8 @@ export function seedLedger(
   const events: Event[] = orders
     .filter((o) => o.profit_status === '90' && o.settled_date !== null)
     .map((o) => ({ at: o.settled_date!, fee: o.reward_fee, seqType: 'INCOME', seqNo: o.trade_no }))
-  for (const e of earlier) events.push({ at: e.at, fee: e.cents, seqType: 'INCOME', seqNo: e.seqNo })
+  for (const e of earlier)
+    events.push({ at: e.at, fee: e.cents, seqType: 'INCOME', seqNo: e.seqNo })
   const insertWithdrawal = db.prepare(`INSERT INTO withdrawals (payment_no, user_code, card_no,
     pay_fee, reality_pay_fee, commission_pct, refund_fee, pay_date, appr_date, finish_date, status,
     result_note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)

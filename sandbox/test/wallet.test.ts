@@ -1,3 +1,4 @@
+import { formatDateTime, monthStart } from '../core/time'
 import { DEMO, LI, liRealName, loggedInApi, ZHANG } from './api_harness'
 
 const CARD = '6217000010012345678'
@@ -160,6 +161,20 @@ describe('statements', () => {
     expect(oneDay.data.every((e: { billDateStr: string }) => e.billDateStr.startsWith(day))).toBe(
       true,
     )
+  })
+
+  it("holds a year of 张三's earnings with one month without any", async () => {
+    const day = (ms: number) => formatDateTime(ms).slice(0, 10)
+    const incomeOf = async (back: number) => {
+      const range = {
+        startDate: day(monthStart(h.clock.value, back)),
+        endDate: day(monthStart(h.clock.value, back - 1) - 1),
+      }
+      const res = await h.get('/app/account/totalBalanceDetailList', { token: h.token, ...range })
+      return res.data.sumIncomeFee as number
+    }
+    const year = await Promise.all(Array.from({ length: 11 }, (_, i) => incomeOf(i + 1)))
+    expect(year.map((cents) => cents > 0)).toEqual(year.map((_, i) => i + 1 !== 7))
   })
 
   type DateCase = [startDate: string, endDate: string, code: number]
