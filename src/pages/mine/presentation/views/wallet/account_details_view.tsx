@@ -12,7 +12,9 @@ export const AccountDetailsView = observer(function AccountDetailsView() {
   const controller = useController(AccountDetailsController)
   return (
     <div className={styles.page}>
-      {KRTAppBar.white('入账明细')}
+      {KRTAppBar.white('入账明细', {
+        actions: KRTAppBar.action('收益趋势', controller.openEarningsTrend),
+      })}
       <DateRow caption="入账时间" label={controller.rangeLabel} onTap={controller.selectDateTime} />
       <div className={styles.total} data-testid="income-total">
         当前所选时间下入账总金额：￥{controller.total}
