@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useId, useRef } from 'react'
 import styles from './bar_chart.module.css'
 
 export interface ChartBar {
@@ -45,10 +45,13 @@ export function BarChart({
   color = '#2285a5',
 }: BarChartProps) {
   const pointerDown = useRef(false)
+  const summaryId = useId()
   const width = bars.length * COLUMN
   return (
-    <figure className={styles.chart} data-testid="bar-chart">
-      <figcaption className={styles.summary}>{summary}</figcaption>
+    <figure className={styles.chart} data-testid="bar-chart" aria-labelledby={summaryId}>
+      <figcaption id={summaryId} className={styles.summary}>
+        {summary}
+      </figcaption>
       <svg
         className={styles.plot}
         viewBox={`0 0 ${width} 100`}

@@ -24,6 +24,7 @@ export const WALLET_ROUTES = [
   '/PaymentCodeView',
   '/AccountDetailsView',
   '/WithdrawalDetailView',
+  '/EarningsTrendView',
 ]
 
 export const user = () => new UserInfoEntity().fromJson(userInfo)
