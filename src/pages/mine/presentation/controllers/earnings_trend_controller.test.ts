@@ -159,7 +159,7 @@ describe('the earnings of twelve months', () => {
     const controller = trend(repo)
     await settle()
     await controller.reload()
-    first?.(income('999.00'))
+    first.resolve?.(income('999.00'))
     await settle()
     expect(texts(controller)[11]).toBe('2.00')
   })
