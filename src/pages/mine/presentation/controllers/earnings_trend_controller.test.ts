@@ -148,11 +148,11 @@ describe('the earnings of twelve months', () => {
   })
 
   it('drops an answer overtaken by a pull-down', async () => {
-    let first: ((t: Total) => void) | null = null
+    const first: { resolve?: (t: Total) => void } = {}
     const repo = new FakeRepository().answer('totalBalanceDetailList', (start) =>
-      start === '2027-01-01' && !first
+      start === '2027-01-01' && !first.resolve
         ? new Promise<Total>((resolve) => {
-            first = resolve
+            first.resolve = resolve
           })
         : income('2.00'),
     )
