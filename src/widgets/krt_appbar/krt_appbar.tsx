@@ -41,15 +41,6 @@ export class KRTAppBar {
     return KRTAppBar.create('#fff', title, onBackPress, {}, actions)
   }
 
-  /** A text button for the end of the bar. */
-  static action(label: string, onTap: () => void): ReactElement {
-    return (
-      <button type="button" className={styles.action} onClick={onTap}>
-        {label}
-      </button>
-    )
-  }
-
   /** For screens that draw their own coloured header behind the bar. */
   static transparent() {
     return KRTAppBar.create('transparent', '订单详情', undefined, {

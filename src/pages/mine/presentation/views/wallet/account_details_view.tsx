@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/framework'
-import { KRTAppBar } from '@/widgets/krt_appbar'
+import { AppBarAction, KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { PagedListView } from '@/widgets/paged_list_view'
 import { AccountDetailsController } from '../../controllers/account_details_controller'
@@ -13,7 +13,7 @@ export const AccountDetailsView = observer(function AccountDetailsView() {
   return (
     <div className={styles.page}>
       {KRTAppBar.white('入账明细', {
-        actions: KRTAppBar.action('收益趋势', controller.openEarningsTrend),
+        actions: <AppBarAction label="收益趋势" onTap={controller.openEarningsTrend} />,
       })}
       <DateRow caption="入账时间" label={controller.rangeLabel} onTap={controller.selectDateTime} />
       <div className={styles.total} data-testid="income-total">
