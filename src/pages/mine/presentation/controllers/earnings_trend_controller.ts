@@ -176,6 +176,8 @@ export class EarningsTrendController implements Lifecycle {
   }
 
   private _loaded(month: MonthIncome, income: Decimal, text: string): void {
+    // An unchanged month (the kept one, asked again) redraws nothing.
+    if (month.state === 'loaded' && month.incomeText === text) return
     month.income = income
     month.incomeText = text
     month.state = 'loaded'
