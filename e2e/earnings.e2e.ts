@@ -78,6 +78,8 @@ async function openIncome(prepare?: (page: Page) => Promise<void>): Promise<Tren
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const trend = (page: Page) => screen(page, '/EarningsTrendView')
 const bars = (page: Page): Locator => trend(page).getByTestId('bar-chart').getByRole('button')
+/** What is written under each bar (month, year) and the mark of a failed month. */
+const texts = (page: Page): Locator => trend(page).getByTestId('bar-texts').locator('> div')
 const barStates = (page: Page) =>
   bars(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))
 const barNames = (page: Page) =>
@@ -144,7 +146,7 @@ describe('the earnings chart', () => {
       `${months[11].name} 入账￥${amounts[11]}`,
     )
     // The year is written under the first month and where a new one begins.
-    const notes = await bars(page).evaluateAll((els) =>
+    const notes = await texts(page).evaluateAll((els) =>
       els.map((e) => e.lastElementChild?.textContent ?? ''),
     )
     const yearStarts = months.map((m, i) => (i === 0 || m.startDate.endsWith('-01-01') ? i : -1))
@@ -193,7 +195,7 @@ describe('the earnings chart', () => {
       .toEqual(months.map((_, i) => (i === 3 ? 'failed' : 'loaded')))
     const gap = bars(page).nth(3)
     expect(await gap.getAttribute('aria-label')).toBe(`${failing.name} 加载失败，点击重试`)
-    expect(await gap.textContent()).toContain('!')
+    expect(await texts(page).nth(3).textContent()).toBe(`!${failing.name.split('年')[1]}`)
     expect(await trend(page).getByTestId('earnings-total').textContent()).toContain(
       '（不含加载失败的月份）',
     )

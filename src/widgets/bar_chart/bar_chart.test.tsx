@@ -27,8 +27,8 @@ describe('BarChart', () => {
       r.getAttribute('height'),
     )
     expect(heights).toEqual(['100', '25'])
-    const failed = screen.getByRole('button', { name: '2027年2月 加载失败，点击重试' })
-    expect(failed).toHaveTextContent('!')
+    const texts = [...screen.getByTestId('bar-texts').children].map((cell) => cell.textContent)
+    expect(texts).toEqual(['12月2026年', '1月2027年', '!2月', '3月', '4月'])
     expect(screen.getAllByRole('button').map((b) => b.dataset.state)).toEqual([
       'loaded',
       'loaded',

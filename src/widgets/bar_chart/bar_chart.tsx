@@ -78,12 +78,23 @@ export function BarChart({
         })}
         <line x1={0} x2={width} y1={100} y2={100} className={styles.axis} />
       </svg>
+      {/* The texts lie under the buttons: a button holds no text of its own, so what it is
+          called (month and amount) is all a screen reader says of it. */}
+      <div className={styles.texts} aria-hidden data-testid="bar-texts">
+        {bars.map((bar, i) => (
+          <div key={bar.key} className={i === selected ? styles.selected : styles.text}>
+            {bar.failed && <span className={styles.mark}>!</span>}
+            <span className={styles.label}>{bar.label}</span>
+            <span className={styles.note}>{bar.note ?? ''}</span>
+          </div>
+        ))}
+      </div>
       <div className={styles.columns}>
         {bars.map((bar, i) => (
           <button
             key={bar.key}
             type="button"
-            className={i === selected ? `${styles.column} ${styles.selected}` : styles.column}
+            className={styles.column}
             aria-label={bar.name}
             aria-current={i === selected ? 'true' : undefined}
             data-state={bar.failed ? 'failed' : bar.share == null ? 'loading' : 'loaded'}
@@ -97,19 +108,7 @@ export function BarChart({
               pointerDown.current = false
               onTap(i)
             }}
-          >
-            {bar.failed && (
-              <span className={styles.mark} aria-hidden>
-                !
-              </span>
-            )}
-            <span className={styles.label} aria-hidden>
-              {bar.label}
-            </span>
-            <span className={styles.note} aria-hidden>
-              {bar.note ?? ''}
-            </span>
-          </button>
+          />
         ))}
       </div>
     </figure>
