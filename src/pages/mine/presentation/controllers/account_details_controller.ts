@@ -7,6 +7,8 @@ import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_e
 import { QMDatePicker } from '@/widgets/date_picker'
 import type { ChosenRange } from './earnings_months'
 
+type Range = { start: string; end: string }
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A local calendar date with the given separator: "2024-03-01", "2024.03.01". */
@@ -26,11 +28,13 @@ export class AccountDetailsController implements Lifecycle {
   endText = ''
 
   // data
-  readonly details = new PagedList<AccountDetailsData>((page) =>
-    this.repository.getBalanceEntryList(this.startText, this.endText, page),
+  readonly details = new PagedList<AccountDetailsData, Range>(
+    (page, { start, end }) => this.repository.getBalanceEntryList(start, end, page),
+    { filter: () => this._range() },
   )
-  readonly records = new PagedList<WithdrawalRecordData>((page) =>
-    this.repository.getAccountWithdrawDetailList(this.startText, this.endText, page),
+  readonly records = new PagedList<WithdrawalRecordData, Range>(
+    (page, { start, end }) => this.repository.getAccountWithdrawDetailList(start, end, page),
+    { filter: () => this._range() },
   )
 
   constructor(
@@ -99,6 +103,10 @@ export class AccountDetailsController implements Lifecycle {
     }
     void this.getDetailsList()
     void this._totalBalanceDetailList()
+  }
+
+  private _range(): Range {
+    return { start: this.startText, end: this.endText }
   }
 
   private _setTotal(total: string): void {
