@@ -174,11 +174,23 @@ describe('the earnings chart', () => {
     expect(entries.length).toBeGreaterThan(0)
     expect(entries.every((e) => e.startsWith(`入账时间：${startDate.slice(0, 7)}`))).toBe(true)
 
-    // Back on the chart, the months draw at once from before.
+    // Back on the chart, the months draw at once from before, while the answers are held back.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(isTotal, async (r) => {
+      await held
+      await r.continue()
+    })
     const askedBefore = s.totalsAsked.length
     await openTrend(page)
-    expect(await barStates(page)).toEqual(Array(12).fill('loaded'))
-    await expect.poll(() => s.totalsAsked.length).toBeGreaterThanOrEqual(askedBefore + 12)
+    await trend(page).getByTestId('bar-chart').waitFor()
+    expect(await barNames(page)).toEqual(months.map((m, i) => `${m.name} 入账￥${amounts[i]}`))
+    await expect.poll(() => s.totalsAsked.length).toBeGreaterThanOrEqual(askedBefore + 4)
+    release()
+    await expect.poll(() => s.totalsAsked.length).toBe(askedBefore + 12)
+    await page.unroute(isTotal)
   })
 
   it('draws a failed month as a gap with a mark, and a tap asks for that month alone', async () => {
