@@ -6,6 +6,15 @@ const config: CapacitorConfig = {
   appId: 'com.lumaro.promoter',
   appName: 'Lumaro',
   webDir: 'dist',
+  android: {
+    // The oldest Android System WebView the production build runs in (docs/native.md): an older
+    // one gets Capacitor's page that asks to update it, not a blank screen.
+    minWebViewVersion: 132,
+  },
+  plugins: {
+    // Drawn before the first script runs: a transparent bar with dark icons over the page.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+  },
 }
 
 export default config
