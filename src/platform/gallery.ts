@@ -65,11 +65,12 @@ const ANDROID_ALBUM = 'Lumaro'
  * scanner shows in the gallery.
  */
 class NativeGallery implements Gallery {
-  private readonly plugin = import('@capacitor-community/media').then((m) => m.Media)
+  // In a wrapper: a promise must not resolve to a plugin proxy, which answers `then` too.
+  private readonly loaded = import('@capacitor-community/media').then((m) => ({ media: m.Media }))
 
   async saveImage(png: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
     try {
-      const media = await this.plugin
+      const { media } = await this.loaded
       const path = `data:image/png;base64,${toBase64(png)}`
       const fileName = (options.name ?? defaultName()).replace(/\.png$/, '')
       const answer: unknown =

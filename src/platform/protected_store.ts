@@ -12,21 +12,23 @@ export interface ProtectedStore {
  * loaded on first use so that the browser build never carries it.
  */
 class NativeProtectedStore implements ProtectedStore {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    (m) => m.SecureStorage,
-  )
+  // Held in a wrapper: a plugin proxy answers every property, `then` too, so a promise must not
+  // resolve to it.
+  private readonly loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({
+    plugin: m.SecureStorage,
+  }))
 
   async read(key: string): Promise<string | null> {
-    const value: unknown = await (await this.plugin).getItem(key)
+    const value: unknown = await (await this.loaded).plugin.getItem(key)
     return typeof value === 'string' ? value : null
   }
 
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin).setItem(key, value)
+    await (await this.loaded).plugin.setItem(key, value)
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin).removeItem(key)
+    await (await this.loaded).plugin.removeItem(key)
   }
 }
 
