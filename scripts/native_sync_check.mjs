@@ -1,8 +1,9 @@
-// The committed Android and iOS shells are what `npx cap sync` makes of this checkout: syncs a
-// production build into them (offline: it copies files and writes plugin lists) and fails when
-// anything git tracks, or would track, differs afterwards. The copied web build and the
-// generated config files are ignored by the shells' own .gitignore files, so only a real
-// difference shows: a plugin added or removed without a sync, or a hand edit that sync undoes.
+// The Android and iOS shells are what `npx cap sync` makes of this checkout: syncs a production
+// build into them (offline: it copies files and writes plugin lists) and fails when anything git
+// tracks, or would track, changed. The copied web build and the generated config files are
+// ignored by the shells' own .gitignore files, so only a real difference shows: a plugin added
+// or removed without a sync, or a hand edit that sync undoes. Edits not yet committed that sync
+// leaves alone are no difference.
 import { spawnSync } from 'node:child_process'
 
 function run(cmd, args) {
@@ -15,13 +16,17 @@ function run(cmd, args) {
   return result.stdout
 }
 
+const state = () =>
+  run('git', ['status', '--porcelain', '--', 'android', 'ios']) +
+  run('git', ['diff', '--binary', 'HEAD', '--', 'android', 'ios'])
+
+const before = state()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
 run('npx', ['cap', 'sync'])
-const changed = run('git', ['status', '--porcelain', '--', 'android', 'ios']).trim()
-if (changed) {
+if (state() !== before) {
   console.error('✗ the native shells differ from what `npx cap sync` makes of them:')
-  console.error(changed)
-  console.error(run('git', ['diff', '--', 'android', 'ios']))
+  console.error(run('git', ['status', '--porcelain', '--', 'android', 'ios']))
+  console.error(run('git', ['diff', '--stat', 'HEAD', '--', 'android', 'ios']))
   console.error('Run `npm run native:sync` and commit android/ and ios/.')
   process.exit(1)
 }
