@@ -128,7 +128,7 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
     expect(side.unexpected).toEqual([])
   })
 
-  it('a withdrawal through native HTTP, with the password dialog and the result', async () => {
+  it('the face check on our capture screen, then a withdrawal through native HTTP', async () => {
     const s = await openNative(os, true)
     const { page, side } = s
     await logIn(page, ZHANG, sandbox().origins.pro)
@@ -137,6 +137,25 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
     )
     const wallet = page.locator('[data-route="/WalletView"]')
     await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toMatch(/^￥\d/)
+
+    // Without the vendor's liveness SDK the plugin says "unavailable": the camera permission
+    // through the camera plugin, then our capture screen in the web view.
+    await wallet.getByRole('button', { name: '修改提现密码' }).click()
+    await page.getByRole('button', { name: '开始比对' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
+    expect(side.callsTo('Camera', 'requestPermissions')).toHaveLength(1)
+    expect(side.callsTo('LumaroFaceAuth', 'startFaceAuthSilent')).toHaveLength(1)
+    const shoot = page.getByRole('button', { name: '拍摄' })
+    await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
+    await shoot.click()
+    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
+    await page.getByText('设置提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await page.getByText('确认提现密码').waitFor()
+    await page.keyboard.type(PAY_PASSWORD)
+    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    await overlayGone(page)
+
     await wallet.getByRole('button', { name: '提现', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/WithdrawalView')
     const withdrawal = page.locator('[data-route="/WithdrawalView"]')
@@ -151,6 +170,28 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
     await s.shot(`native_${os}_withdrawal`)
     const sent = side.callsTo('CapacitorHttp', 'request').map((c) => String(c.options.url))
     expect(sent.some((u) => u.includes('accountWithdraw'))).toBe(true)
+    expect(side.unexpected).toEqual([])
+  })
+})
+
+describe('the iOS photo library', () => {
+  it('refused: the settings prompt, whose "前往设置" opens the app\'s settings page', async () => {
+    const { page, side } = await openNative('ios', true)
+    side.plugins.photoLibraryAllowed = false
+    await logIn(page, ZHANG, sandbox().origins.pro)
+    await (await card(page, 'LM0016')).locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    await page.getByRole('button', { name: '保存分享图至相册' }).click()
+    const prompt = page.getByRole('dialog', { name: '存储权限未开启' })
+    await prompt.waitFor()
+    await overlayGone(page)
+    await prompt.getByRole('button', { name: '前往设置' }).click()
+    await expect.poll(() => side.plugins.settingsOpened).toBe(1)
+    expect(side.callsTo('NativeSettings', 'open')[0].options).toEqual({
+      optionAndroid: 'application_details',
+      optionIOS: 'app',
+    })
+    expect(side.plugins.saved).toEqual([])
     expect(side.unexpected).toEqual([])
   })
 })
