@@ -42,11 +42,3 @@ export enum TFTextType {
   middle = 'middle',
   high = 'high',
 }
-
-/** Reads an enumeration member from a route argument; anything else reads as nothing. */
-export function enumArg<E extends Record<string, string>>(
-  type: E,
-  value: unknown,
-): E[keyof E] | undefined {
-  return Object.values(type).includes(value as string) ? (value as E[keyof E]) : undefined
-}

@@ -2,37 +2,101 @@ import { type ComponentType, createElement, lazy, useState } from 'react'
 import { loadOnce } from './load_once'
 import { usePageEntry } from './page_context'
 import { registry } from './registry'
-import type { Binding } from './route'
+import {
+  type Binding,
+  isLazyBinding,
+  type LazyBinding,
+  lazyBinding,
+  type RouteBinding,
+} from './route'
 
-export interface BoundPage {
+/** A page whose code loads on first use, and which can be asked to load it ahead of that. */
+export type LazyPage = ComponentType & { preload(): Promise<ComponentType> }
+
+function lazyFrom(loaded: () => Promise<ComponentType>): LazyPage {
+  return Object.assign(
+    lazy(async () => ({ default: await loaded() })),
+    { preload: loaded },
+  )
+}
+
+/** A route's page whose code loads when the route is first shown (or preloaded). */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  // A load that failed (no connection) is tried again at the next showing.
+  return lazyFrom(loadOnce(load))
+}
+
+/** A route module: the screen and the binding that makes its controllers. */
+export interface RouteModule {
   page: ComponentType
   binding: Binding
 }
 
-/** Runs the binding once, for the page's own stack entry, then renders the page. */
-function BoundPageHost(bound: BoundPage) {
+/**
+ * A route's page and binding from its route module, loaded together on first show: the module's
+ * chunk carries both, and the controllers they share with other screens sit in one chunk with
+ * those screens (two imports, page and binding, would give each controller a chunk of its own).
+ */
+export function lazyRoute(load: () => Promise<RouteModule>): {
+  page: LazyPage
+  binding: LazyBinding
+} {
+  const loaded = loadOnce(load)
+  return {
+    page: lazyPage(() => loaded().then((m) => m.page)),
+    binding: lazyBinding(() => loaded().then((m) => m.binding)),
+  }
+}
+
+function isLazyPage(page: ComponentType): page is LazyPage {
+  return typeof (page as Partial<LazyPage>).preload === 'function'
+}
+
+/** Runs the bindings once, for the page's own stack entry, then renders the page. */
+function BoundPageHost(bound: { page: ComponentType; bindings: Binding[] }) {
   const entry = usePageEntry()
-  useState(() => registry.withOwner(entry?.id ?? null, () => bound.binding.dependencies()))
+  useState(() =>
+    registry.withOwner(entry, () => {
+      for (const binding of bound.bindings) binding.dependencies()
+    }),
+  )
   return createElement(bound.page)
 }
 
-/** A page whose code loads on first use, and which can be asked to load it ahead of that. */
-export type LazyPage = ComponentType & { preload(): Promise<unknown> }
+interface Bound {
+  bindings: readonly LazyBinding[]
+  page: LazyPage
+}
+
+const boundPages = new WeakMap<ComponentType, Bound[]>()
+
+const sameBindings = (a: readonly LazyBinding[], b: readonly LazyBinding[]) =>
+  a.length === b.length && a.every((binding, i) => binding === b[i])
 
 /**
- * A route's page whose code and binding load when the route is first shown, so that neither
- * weighs on the app's first screen. The binding runs once its code is in, before the page's first
- * render, for the page's own stack entry: what it registers belongs to that route and is disposed
- * of when the route leaves, as with a binding given in the route table.
+ * The page a stack entry renders for `page` with these bindings. Bindings that are in already run
+ * when the entry is pushed; those loaded with the page run from here, once their code is in,
+ * before the page's first render. One page per pair, so a route shown again is not loaded again.
  */
-export function lazyBoundPage(load: () => Promise<BoundPage>): LazyPage {
-  // A load that failed (no connection) is tried again at the next showing.
-  const parts = loadOnce(load)
-  // One host component per route, made from the loaded parts without defining a new component.
-  const page = lazy(async () => ({
-    default: BoundPageHost.bind(null, await parts()) as ComponentType,
-  }))
-  return Object.assign(page, { preload: parts })
+export function pageWithBindings(page: ComponentType, bindings: readonly RouteBinding[]) {
+  const lazyBindings = bindings.filter(isLazyBinding)
+  if (lazyBindings.length === 0) return page
+  const known = boundPages.get(page) ?? []
+  boundPages.set(page, known)
+  const found = known.find((bound) => sameBindings(bound.bindings, lazyBindings))
+  if (found) return found.page
+  const bound = lazyFrom(
+    loadOnce(async () => {
+      const [shown, loaded] = await Promise.all([
+        isLazyPage(page) ? page.preload() : page,
+        Promise.all(lazyBindings.map((binding) => binding.load())),
+      ])
+      // One host component per route, made from the loaded parts without defining a new one.
+      return BoundPageHost.bind(null, { page: shown, bindings: loaded }) as ComponentType
+    }),
+  )
+  known.push({ bindings: lazyBindings, page: bound })
+  return bound
 }
 
 /**
@@ -41,6 +105,5 @@ export function lazyBoundPage(load: () => Promise<BoundPage>): LazyPage {
  * page is opened.
  */
 export function preloadPage(page: ComponentType | undefined): void {
-  const preload = (page as Partial<LazyPage> | undefined)?.preload
-  preload?.().catch(() => {})
+  if (page && isLazyPage(page)) page.preload().catch(() => {})
 }

@@ -1,5 +1,5 @@
 import { Controller } from './controller'
-import { Navigator } from './navigator'
+import { Navigator, type PageEntry } from './navigator'
 import { Registry } from './registry'
 import type { RouteDef } from './route'
 
@@ -59,6 +59,31 @@ describe('route-bound registrations', () => {
     nav.back()
     expect(list.closed).toBe(1)
     expect(reg.isRegistered(ListController)).toBe(false)
+  })
+
+  it('a controller is handed the entry of the route whose binding registered it, and asks the stack about that entry', () => {
+    const { reg, nav } = setup()
+    const seen: (PageEntry | null)[] = []
+    class Own extends Controller {
+      override onInit(entry: PageEntry | null) {
+        seen.push(entry)
+      }
+    }
+    const own = { dependencies: () => reg.lazyPut(Own, () => new Own()) }
+    void nav.to(Blank, { binding: own, name: '/own', arguments: { n: 1 } })
+    void nav.to(Blank, { binding: own, name: '/own' })
+    reg.find(Own)
+    const [first, second] = nav.pages
+    expect(seen).toEqual([first])
+    expect([nav.isOnStack(first), nav.isOnStack(second)]).toEqual([true, true])
+    nav.back()
+    expect([nav.isOnStack(first), nav.isOnStack(second), nav.isOnStack(null)]).toEqual([
+      true,
+      false,
+      false,
+    ])
+    reg.lazyPut(Service, () => new Service())
+    expect(reg.find(Service)).toBeInstanceOf(Service)
   })
 
   it('registrations of the initial binding survive every route', () => {
@@ -167,6 +192,30 @@ describe('navigation', () => {
     expect(nav.current).toBe('/list')
   })
 
+  it('offNamedUntil replaces everything above the anchor, disposing of its controllers', async () => {
+    const { reg, nav } = setup()
+    void nav.toNamed('/launch')
+    void nav.toNamed('/list')
+    const add = nav.toNamed('/add')
+    void nav.toNamed('/detail')
+    const list = reg.find(ListController)
+    const detail = reg.find(DetailController)
+    const dialog = nav.openPopup(() => null)
+    void nav.offNamedUntil('/detail', '/launch')
+    expect(nav.stack.map((e) => e.name)).toEqual(['/launch', '/detail'])
+    await expect(Promise.all([add, dialog])).resolves.toEqual([undefined, undefined])
+    expect([list.closed, detail.closed]).toEqual([1, 1])
+    expect(reg.find(DetailController)).not.toBe(detail)
+  })
+
+  it('offNamedUntil without its anchor on the stack replaces the top page only', () => {
+    const { nav } = setup()
+    void nav.toNamed('/list')
+    void nav.toNamed('/add')
+    void nav.offNamedUntil('/detail', '/orders')
+    expect(nav.pages.map((p) => p.name)).toEqual(['/list', '/detail'])
+  })
+
   it('until pops pages and popups above the named route, completing each without a result', async () => {
     const { nav } = setup()
     void nav.toNamed('/list')
@@ -180,6 +229,17 @@ describe('navigation', () => {
       undefined,
     ])
     expect(nav.stack.map((e) => e.name)).toEqual(['/list'])
+  })
+
+  it('until an entry pops what lies above that very entry, even over a later one of its route', () => {
+    const { nav } = setup()
+    void nav.toNamed('/list')
+    void nav.toNamed('/detail')
+    const [list, target] = nav.pages
+    void nav.toNamed('/detail')
+    void nav.openPopup(() => null)
+    nav.until(target)
+    expect(nav.stack).toEqual([list, target])
   })
 
   it('several instances of one route stack up and pop one at a time', () => {

@@ -1,26 +1,19 @@
 import { action, makeObservable, observable } from 'mobx'
 import type { ComponentType, ReactNode } from 'react'
+import { pageWithBindings } from './bound_page'
 import { type Registry, registry } from './registry'
 import {
-  type Binding,
   flattenRoutes,
+  isLazyBinding,
   type ResolvedRoute,
   type RouteArgs,
+  type RouteBinding,
   type RouteDef,
   type Transition,
 } from './route'
+import type { PageEntry, PopupEntry, StackEntry } from './stack_entry'
 
-export interface PageEntry {
-  kind: 'page'
-  id: number
-  /** Route name; pages opened directly are named after their component. */
-  name: string
-  page: ComponentType
-  args: RouteArgs
-  parameters: Record<string, string>
-  transition: Transition
-  swipeBack: boolean
-}
+export type { PageEntry, PopupEntry, StackEntry } from './stack_entry'
 
 export interface PopupOptions {
   /** A tap on the barrier closes the popup (with no result). Default true. */
@@ -38,25 +31,13 @@ export interface PopupOptions {
   label?: string
 }
 
-export interface PopupEntry {
-  kind: 'popup'
-  id: number
-  name: string
-  render: () => ReactNode
-  barrierDismissible: boolean
-  backDismissible: boolean
-  barrierColor: string
-  label?: string
-}
-
-export type StackEntry = PageEntry | PopupEntry
-
 export interface NavigateOptions {
   arguments?: RouteArgs
 }
 
 export interface DirectOptions extends NavigateOptions {
-  binding?: Binding
+  /** As a route row's: in already, or loaded with the page (`lazyBinding`). */
+  binding?: RouteBinding
   transition?: Transition
   swipeBack?: boolean
   name?: string
@@ -92,6 +73,7 @@ export class Navigator {
       back: action,
       offNamed: action,
       offAllNamed: action,
+      offNamedUntil: action,
       until: action,
       openPopup: action,
       removeEntry: action,
@@ -100,7 +82,12 @@ export class Navigator {
   }
 
   setRoutes(routes: readonly RouteDef[]): void {
-    this.routes = flattenRoutes(routes)
+    this.routes = new Map(
+      [...flattenRoutes(routes)].map(([name, route]) => [
+        name,
+        { ...route, page: pageWithBindings(route.page, route.bindings) },
+      ]),
+    )
   }
 
   setLogger(logger: NavLogger): void {
@@ -148,24 +135,23 @@ export class Navigator {
     const entry = this.buildNamed(name, options)
     if (!entry) return Promise.resolve(undefined)
     this.logger(`GOING TO ROUTE ${entry.name}`, false)
-    return this.pushEntry<T>(entry, () => this.runBindings(entry.id, this.route(name)?.bindings))
+    return this.pushEntry<T>(entry, () => this.runBindings(entry, this.route(name)?.bindings))
   }
 
   to<T = unknown>(page: ComponentType, options: DirectOptions = {}): Promise<T | undefined> {
+    const bindings = options.binding ? [options.binding] : []
     const entry: PageEntry = {
       kind: 'page',
       id: this.nextId++,
       name: options.name ?? `/${page.displayName ?? page.name ?? 'Page'}`,
-      page,
+      page: pageWithBindings(page, bindings),
       args: options.arguments ?? {},
       parameters: {},
       transition: options.transition ?? this.defaultTransition,
       swipeBack: options.swipeBack ?? true,
     }
     this.logger(`GOING TO ROUTE ${entry.name}`, false)
-    return this.pushEntry<T>(entry, () =>
-      this.runBindings(entry.id, options.binding ? [options.binding] : []),
-    )
+    return this.pushEntry<T>(entry, () => this.runBindings(entry, bindings))
   }
 
   /** Replaces the topmost page (and any popups over it) with the named route. */
@@ -173,6 +159,21 @@ export class Navigator {
     const pages = this.pages
     const keepUpTo = pages.length >= 2 ? this.stack.indexOf(pages[pages.length - 2]) + 1 : 0
     return this.replaceFrom(keepUpTo, name, options, 'OFF TO ROUTE')
+  }
+
+  /**
+   * Replaces every entry above the topmost `anchor` page with the named route, so screens that
+   * led there leave the stack and back from it reaches `anchor`. Without an `anchor` page only
+   * the topmost page is replaced, as by `offNamed`.
+   */
+  offNamedUntil<T = unknown>(
+    name: string,
+    anchor: string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const index = this.stack.findLastIndex((e) => e.kind === 'page' && e.name === anchor)
+    if (index < 0) return this.offNamed(name, options)
+    return this.replaceFrom(index + 1, name, options, `OFF UNTIL ${anchor} TO ROUTE`)
   }
 
   /** Replaces the whole stack with the named route. */
@@ -188,13 +189,19 @@ export class Navigator {
     this.removeEntries([top], result)
   }
 
-  /** Pops entries until the topmost page is the named route. */
-  until(name: string): void {
-    const index = this.stack.findLastIndex((e) => e.kind === 'page' && e.name === name)
+  /**
+   * Pops entries until the topmost page is `target`: the last page of that route name, or that
+   * very entry (a controller going back to its own page).
+   */
+  until(target: string | PageEntry): void {
+    const index =
+      typeof target === 'string'
+        ? this.stack.findLastIndex((e) => e.kind === 'page' && e.name === target)
+        : this.stack.findIndex((e) => e.id === target.id)
     if (index < 0) return
     const removed = this.stack.slice(index + 1)
     if (removed.length === 0) return
-    this.logger(`UNTIL ROUTE ${name}`, false)
+    this.logger(`UNTIL ROUTE ${this.stack[index].name}`, false)
     this.removeEntries(removed, undefined)
   }
 
@@ -234,8 +241,9 @@ export class Navigator {
     }
   }
 
-  isOnStack(id: number): boolean {
-    return this.stack.some((e) => e.id === id)
+  /** Whether the entry is still open: the one check a controller makes after an await. */
+  isOnStack(entry: Pick<StackEntry, 'id'> | null | undefined): boolean {
+    return entry != null && this.stack.some((e) => e.id === entry.id)
   }
 
   /**
@@ -308,7 +316,7 @@ export class Navigator {
     this.logger(`${verb} ${entry.name}`, false)
     const ids = removed.map((e) => e.id)
     this.reg.markLeaving(ids)
-    this.runBindings(entry.id, this.route(name)?.bindings)
+    this.runBindings(entry, this.route(name)?.bindings)
     const done = new Promise<T | undefined>((resolve) => {
       this.results.set(entry.id, resolve as (result: unknown) => void)
     })
@@ -344,9 +352,10 @@ export class Navigator {
     )
   }
 
-  private runBindings(owner: number, bindings: readonly Binding[] = []): void {
+  /** The bindings that are in already; those loaded with the page run as it first renders. */
+  private runBindings(owner: PageEntry, bindings: readonly RouteBinding[] = []): void {
     this.reg.withOwner(owner, () => {
-      for (const binding of bindings) binding.dependencies()
+      for (const binding of bindings) if (!isLazyBinding(binding)) binding.dependencies()
     })
   }
 

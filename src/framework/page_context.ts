@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import type { PageEntry } from './navigator'
+import type { PageEntry } from './stack_entry'
 
 export const PageContext = createContext<PageEntry | null>(null)
 

@@ -1,4 +1,5 @@
 import type { Lifecycle } from './controller'
+import type { PageEntry } from './stack_entry'
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to the key
 export type TypeKey<T> = abstract new (...args: any[]) => T
@@ -9,7 +10,7 @@ interface Entry {
   created: boolean
   fenix: boolean
   /** Route entry that registered it; null for registrations that live for the run. */
-  owner: number | null
+  owner: PageEntry | null
   doomed: boolean
 }
 
@@ -28,14 +29,14 @@ function typeName(type: TypeKey<unknown>): string {
  */
 export class Registry {
   private readonly entries = new Map<TypeKey<unknown>, Entry>()
-  private owner: number | null = null
+  private owner: PageEntry | null = null
   private readyScheduler: (run: () => void) => void = (run) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run())
     else setTimeout(run, 0)
   }
 
-  /** Runs `register` with registrations owned by `owner` (a route entry id). */
-  withOwner(owner: number | null, register: () => void): void {
+  /** Runs `register` with registrations owned by `owner` (a route's stack entry). */
+  withOwner(owner: PageEntry | null, register: () => void): void {
     const previous = this.owner
     this.owner = owner
     try {
@@ -81,7 +82,7 @@ export class Registry {
       entry.instance = entry.factory()
       entry.created = true
       const instance = entry.instance as Lifecycle
-      instance.onInit?.()
+      instance.onInit?.(entry.owner)
       if (instance.onReady) this.readyScheduler(() => instance.onReady?.())
     }
     return entry.instance as T
@@ -99,14 +100,16 @@ export class Registry {
    */
   markLeaving(owners: readonly number[]): void {
     for (const entry of this.entries.values()) {
-      if (entry.owner != null && owners.includes(entry.owner)) entry.doomed = true
+      if (entry.owner != null && owners.includes(entry.owner.id)) entry.doomed = true
     }
   }
 
   /** Disposes of everything the given routes registered. */
   disposeOwners(owners: readonly number[]): void {
     for (const [type, entry] of [...this.entries]) {
-      if (entry.owner != null && owners.includes(entry.owner)) this.disposeEntry(type, entry, false)
+      if (entry.owner != null && owners.includes(entry.owner.id)) {
+        this.disposeEntry(type, entry, false)
+      }
     }
   }
 

@@ -1,18 +1,39 @@
 import type { ComponentType } from 'react'
+import { loadOnce } from './load_once'
 
 export type Transition = 'slide' | 'fade' | 'none'
 
 /** Route arguments travel as text-keyed maps. */
 export type RouteArgs = Record<string, unknown>
 
+/** Registers the controllers of a route, for that route's stack entry. */
 export interface Binding {
   dependencies(): void
+}
+
+/**
+ * A binding whose code loads with its route's page, so its controllers stay out of the start-up
+ * bundle. It runs once loaded, before the page's first render, for the page's own stack entry.
+ */
+export interface LazyBinding {
+  load(): Promise<Binding>
+}
+
+/** What a route row names as its binding: one that is in already, or one loaded with the page. */
+export type RouteBinding = Binding | LazyBinding
+
+export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
+  return { load: loadOnce(load) }
+}
+
+export function isLazyBinding(binding: RouteBinding): binding is LazyBinding {
+  return 'load' in binding
 }
 
 export interface RouteDef {
   name: string
   page: ComponentType
-  binding?: Binding
+  binding?: RouteBinding
   /** Unset: the frame's default (slide). */
   transition?: Transition
   swipeBack?: boolean
@@ -22,7 +43,7 @@ export interface RouteDef {
 /** A route table flattened to full names; a child's name is joined to its parent's. */
 export interface ResolvedRoute extends RouteDef {
   /** Bindings to run, parents first. */
-  bindings: Binding[]
+  bindings: RouteBinding[]
 }
 
 export function joinRouteName(parent: string, child: string): string {
@@ -31,7 +52,7 @@ export function joinRouteName(parent: string, child: string): string {
 
 export function flattenRoutes(routes: readonly RouteDef[]): Map<string, ResolvedRoute> {
   const table = new Map<string, ResolvedRoute>()
-  const visit = (defs: readonly RouteDef[], prefix: string, inherited: Binding[]) => {
+  const visit = (defs: readonly RouteDef[], prefix: string, inherited: RouteBinding[]) => {
     for (const def of defs) {
       const name = prefix ? joinRouteName(prefix, def.name) : def.name
       const bindings = def.binding ? [...inherited, def.binding] : inherited

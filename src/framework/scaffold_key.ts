@@ -9,7 +9,7 @@ export class ScaffoldKey {
   private drawerId: number | null = null
 
   get isDrawerOpen(): boolean {
-    return this.drawerId != null && Nav.isOnStack(this.drawerId)
+    return this.drawerId != null && Nav.isOnStack({ id: this.drawerId })
   }
 
   /** Shows `drawer` (the panel with its content) unless a drawer of this key is open. */

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react'
 import { KRTUtil } from '@/common/util'
-import { Nav, usePageEntry } from '@/framework'
+import { Nav } from '@/framework'
+import { useRouteArgs } from '@/framework/route_args'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
@@ -74,9 +75,9 @@ export interface WebPageArguments {
  * The back arrow always leaves the screen, whatever the page has navigated to.
  */
 export function WebPage() {
-  const args = (usePageEntry()?.args ?? {}) as WebPageArguments
-  const address = typeof args.url === 'string' ? args.url : ''
-  const title = typeof args.title === 'string' ? args.title : ''
+  const args = useRouteArgs()
+  const address = args.text('url') ?? ''
+  const title = args.text('title') ?? ''
   const kind = webPageKind(address)
   return (
     <div className={styles.page} data-testid="web-page" data-kind={kind}>

@@ -1,119 +1,64 @@
-import { lazy } from 'react'
-import { lazyBoundPage, type RouteDef } from '@/framework'
+import { lazyPage, lazyRoute, type RouteDef } from '@/framework'
 import { LaunchBinding } from '@/pages/launch/launch_binding'
 import { LaunchView } from '@/pages/launch/launch_view'
 import { LoginBinding } from '@/pages/login/bindings/login_binding'
 import { LoginView } from '@/pages/login/presentation/views/login_view'
 
-// The screens after the login screen load on first use, so the cold start stays small.
-const RegisterView = lazy(() =>
-  import('@/pages/login/presentation/views/register_view').then((m) => ({
-    default: m.RegisterView,
-  })),
+// Every screen after the login screen loads on first use, so the cold start stays small. A screen
+// with controllers comes with its binding from its route module (`pages/<area>/routes/`), so its
+// controllers are no part of the login screen either. The run-long registrations (API client,
+// repository) are the initial binding's; no route makes them again.
+const RegisterView = lazyPage(() =>
+  import('@/pages/login/presentation/views/register_view').then((m) => m.RegisterView),
 )
-// Home's binding loads with it: its controller and paged list are no part of the login screen.
-const HomeView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/home/presentation/views/home_view')).HomeView,
-  binding: (await import('@/pages/home/bindings/home_bindings')).HomeBindings,
-}))
-const ProductDetail = lazy(() =>
-  import('@/pages/home/presentation/views/product_detail').then((m) => ({
-    default: m.ProductDetail,
-  })),
+const home = lazyRoute(() => import('@/pages/home/routes/home_route'))
+const ProductDetail = lazyPage(() =>
+  import('@/pages/home/presentation/views/product_detail').then((m) => m.ProductDetail),
 )
-const PersonInfoView = lazy(() =>
-  import('@/pages/mine/presentation/views/person_info_view').then((m) => ({
-    default: m.PersonInfoView,
-  })),
+const PersonInfoView = lazyPage(() =>
+  import('@/pages/mine/presentation/views/person_info_view').then((m) => m.PersonInfoView),
 )
-const UpdatePasswordView = lazy(() =>
-  import('@/pages/mine/presentation/views/update_password').then((m) => ({
-    default: m.UpdatePasswordView,
-  })),
+const UpdatePasswordView = lazyPage(() =>
+  import('@/pages/mine/presentation/views/update_password').then((m) => m.UpdatePasswordView),
 )
-const MyOrderView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/mine/presentation/views/mine_order')).MyOrderView,
-  binding: (await import('@/pages/mine/bindings/my_order_binding')).MyOrderBinding,
-}))
-const OrderDetailView = lazy(() =>
-  import('@/pages/mine/presentation/views/order_detail/order_detail_view').then((m) => ({
-    default: m.OrderDetailView,
-  })),
+const myOrder = lazyRoute(() => import('@/pages/mine/routes/my_order_route'))
+const OrderDetailView = lazyPage(() =>
+  import('@/pages/mine/presentation/views/order_detail/order_detail_view').then(
+    (m) => m.OrderDetailView,
+  ),
 )
-const FeedbackView = lazy(() =>
-  import('@/pages/mine/presentation/views/feedback').then((m) => ({ default: m.FeedbackView })),
+const FeedbackView = lazyPage(() =>
+  import('@/pages/mine/presentation/views/feedback').then((m) => m.FeedbackView),
 )
-// The wallet's screens come in one chunk each, on first use, their bindings and controllers
-// with them (`useBinding`).
-const WalletView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/wallet_view').then((m) => ({
-    default: m.WalletView,
-  })),
-)
-const WithdrawalView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/withdrawal_view').then((m) => ({
-    default: m.WithdrawalView,
-  })),
-)
-const WithdrawalResultView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/withdrawal_result_view').then((m) => ({
-    default: m.WithdrawalResultView,
-  })),
-)
-const BankCardListView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/bank_card_list_view').then((m) => ({
-    default: m.BankCardListView,
-  })),
-)
-const BankCardAddView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/bank_card_add_view').then((m) => ({
-    default: m.BankCardAddView,
-  })),
-)
-const AccountDetailsView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/account_details_view').then((m) => ({
-    default: m.AccountDetailsView,
-  })),
-)
-const WithdrawalDetailView = lazy(() =>
-  import('@/pages/mine/presentation/views/wallet/withdrawal_details_view').then((m) => ({
-    default: m.WithdrawalDetailView,
-  })),
-)
-const WebPage = lazy(() => import('@/pages/web_page').then((m) => ({ default: m.WebPage })))
-// The safety screens bring their controllers, so their bindings load with them.
-const safetyBindings = () => import('@/pages/safety/bindings/safety_bindings')
-const FaceGuideView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/safety/views/face_guide_view')).FaceGuideView,
-  binding: (await safetyBindings()).AuthOrFaceBinding,
-}))
-const AuthGuideView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/safety/views/auth_guide_view')).AuthGuideView,
-  binding: (await safetyBindings()).AuthOrFaceBinding,
-}))
-const PasswordUpdateView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/safety/views/password_update')).PasswordUpdateView,
-  binding: (await safetyBindings()).PasswordUpdateBinding,
-}))
-const SMSView = lazyBoundPage(async () => ({
-  page: (await import('@/pages/safety/views/sms_view')).SMSView,
-  binding: (await safetyBindings()).SMSBinding,
-}))
-const PaymentCodeView = lazy(() =>
-  import('@/pages/safety/views/payment_code_view').then((m) => ({ default: m.PaymentCodeView })),
-)
+const WebPage = lazyPage(() => import('@/pages/web_page').then((m) => m.WebPage))
+const wallet = lazyRoute(() => import('@/pages/mine/routes/wallet_route'))
+const withdrawal = lazyRoute(() => import('@/pages/mine/routes/withdrawal_route'))
+const withdrawalResult = lazyRoute(() => import('@/pages/mine/routes/withdrawal_result_route'))
+const bankCardList = lazyRoute(() => import('@/pages/mine/routes/bank_card_list_route'))
+const bankCardAdd = lazyRoute(() => import('@/pages/mine/routes/bank_card_add_route'))
+const accountDetails = lazyRoute(() => import('@/pages/mine/routes/account_details_route'))
+const withdrawalDetail = lazyRoute(() => import('@/pages/mine/routes/withdrawal_detail_route'))
+const faceGuide = lazyRoute(() => import('@/pages/safety/routes/face_guide_route'))
+const authGuide = lazyRoute(() => import('@/pages/safety/routes/auth_guide_route'))
+const passwordUpdate = lazyRoute(() => import('@/pages/safety/routes/password_update_route'))
+const sms = lazyRoute(() => import('@/pages/safety/routes/sms_route'))
+const paymentCode = lazyRoute(() => import('@/pages/safety/routes/payment_code_route'))
 
-/** Every screen of the app by route name. */
+/**
+ * Every screen of the app by route name, with the binding that makes its controllers: given
+ * here (in the start-up bundle), or loaded with the screen from its route module (`...route`).
+ * A route with neither has no controller of its own.
+ */
 export class AppPages {
   static readonly routes: RouteDef[] = [
     { name: '/launch', page: LaunchView, binding: LaunchBinding },
     { name: '/login', page: LoginView, binding: LoginBinding, transition: 'fade' },
-    { name: '/home', page: HomeView, transition: 'fade' },
+    { name: '/home', ...home, transition: 'fade' },
     { name: '/PersonInfoView', page: PersonInfoView, transition: 'slide', swipeBack: true },
     { name: '/UpdatePasswordView', page: UpdatePasswordView, transition: 'slide', swipeBack: true },
     {
       name: '/MyOrderView',
-      page: MyOrderView,
+      ...myOrder,
       transition: 'slide',
       swipeBack: true,
       children: [{ name: '/OrderDetailView', page: OrderDetailView, swipeBack: true }],
@@ -122,19 +67,19 @@ export class AppPages {
     { name: '/ProductDetail', page: ProductDetail, transition: 'slide', swipeBack: true },
     { name: '/RegisterView', page: RegisterView, binding: LoginBinding, swipeBack: true },
     { name: '/FeedbackView', page: FeedbackView, transition: 'slide', swipeBack: true },
-    { name: '/FaceGuideView', page: FaceGuideView, swipeBack: true },
-    { name: '/AuthGuideView', page: AuthGuideView, swipeBack: true },
-    { name: '/PasswordUpdateView', page: PasswordUpdateView, swipeBack: true },
-    { name: '/SMSView', page: SMSView, swipeBack: true },
-    // No controller in the registry: the two steps are two instances of this route at once.
-    { name: '/PaymentCodeView', page: PaymentCodeView, swipeBack: true },
-    { name: '/WalletView', page: WalletView, swipeBack: true },
-    { name: '/WithdrawalView', page: WithdrawalView, swipeBack: true },
-    { name: '/WithdrawalResultView', page: WithdrawalResultView },
-    { name: '/BankCardListView', page: BankCardListView, swipeBack: true },
-    { name: '/BankCardAddView', page: BankCardAddView, swipeBack: true },
-    { name: '/AccountDetailsView', page: AccountDetailsView, swipeBack: true },
-    { name: '/WithdrawalDetailView', page: WithdrawalDetailView, swipeBack: true },
+    { name: '/FaceGuideView', ...faceGuide, swipeBack: true },
+    { name: '/AuthGuideView', ...authGuide, swipeBack: true },
+    { name: '/PasswordUpdateView', ...passwordUpdate, swipeBack: true },
+    { name: '/SMSView', ...sms, swipeBack: true },
+    // A controller per step: the two steps are two instances of this route at once.
+    { name: '/PaymentCodeView', ...paymentCode, swipeBack: true },
+    { name: '/WalletView', ...wallet, swipeBack: true },
+    { name: '/WithdrawalView', ...withdrawal, swipeBack: true },
+    { name: '/WithdrawalResultView', ...withdrawalResult },
+    { name: '/BankCardListView', ...bankCardList, swipeBack: true },
+    { name: '/BankCardAddView', ...bankCardAdd, swipeBack: true },
+    { name: '/AccountDetailsView', ...accountDetails, swipeBack: true },
+    { name: '/WithdrawalDetailView', ...withdrawalDetail, swipeBack: true },
     ...developmentRoutes(),
   ]
 }
@@ -142,8 +87,8 @@ export class AppPages {
 /** The component gallery, left out of production builds. */
 function developmentRoutes(): RouteDef[] {
   if (!__DEV_TOOLS__) return []
-  const GalleryView = lazy(() =>
-    import('@/widgets/gallery/gallery_view').then((m) => ({ default: m.GalleryView })),
+  const GalleryView = lazyPage(() =>
+    import('@/widgets/gallery/gallery_view').then((m) => m.GalleryView),
   )
   return [{ name: '/__gallery', page: GalleryView, swipeBack: true }]
 }

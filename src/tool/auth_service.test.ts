@@ -40,7 +40,7 @@ function respond(extMsg: string | null) {
 async function guideTapped() {
   const result = AuthService.onAuth()
   const controller = new AuthOrFaceController(t.repo)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   controller.realNameAuthentication()
   await settle()
   return { result }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { KRTCommon } from '@/common/common'
 import { Global } from '@/common/global'
-import { lazyBoundPage, Nav, registry } from '@/framework'
+import { lazyBinding, Nav, registry } from '@/framework'
 import type { OsKind } from '@/platform/device'
 import { KRTResponse } from '@/services/api_service'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
@@ -170,11 +170,11 @@ describe('the gate', () => {
         token,
         user: new KRTResponse(0, '', new UserInfoEntity().fromJson(userInfo)),
       })
-      const load = vi.fn(async () => ({ page: Page, binding: { dependencies() {} } }))
+      const load = vi.fn(async () => ({ dependencies() {} }))
       Nav.setRoutes([
         { name: '/launch', page: Page },
         { name: '/login', page: Page },
-        { name: '/home', page: lazyBoundPage(load) },
+        { name: '/home', page: Page, binding: lazyBinding(load) },
       ])
       controller.onInit()
       await advance(1000)

@@ -33,7 +33,7 @@ export function FaceCaptureView() {
       stream.current = null
     }
     const unsubscribe = Nav.subscribe(() => {
-      if (entry && !Nav.isOnStack(entry.id)) release()
+      if (entry && !Nav.isOnStack(entry)) release()
     })
     openFrontCamera().then(
       (opened) => {

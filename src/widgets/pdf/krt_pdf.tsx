@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react'
-import { usePageEntry } from '@/framework'
+import { useRouteArgs } from '@/framework/route_args'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import styles from './krt_pdf.module.css'
 import { PdfFailed, PdfLoading } from './pdf_states'
@@ -14,14 +14,15 @@ const PdfView = lazy(() => import('./pdf_view').catch(() => ({ default: PdfFaile
 
 /** A titled screen showing the PDF document at an address. */
 export function KRTPdf() {
-  const args = (usePageEntry()?.args ?? {}) as Partial<KRTPdfArgs>
+  const args = useRouteArgs()
+  const url = args.text('url')
   return (
     <div className={styles.screen}>
-      {KRTAppBar.white(args.title ?? '')}
+      {KRTAppBar.white(args.text('title') ?? '')}
       <div className={styles.body}>
-        {args.url ? (
+        {url ? (
           <Suspense fallback={<PdfLoading />}>
-            <PdfView url={args.url} />
+            <PdfView url={url} />
           </Suspense>
         ) : (
           <PdfFailed />

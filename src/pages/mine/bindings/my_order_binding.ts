@@ -1,6 +1,4 @@
 import { type Binding, registry } from '@/framework'
-import { ApiService } from '@/services/api_service'
-import { KRTRepository } from '@/services/data/krt_respository'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { OrderController } from '../presentation/controllers/order_controller'
 import { OrderSearchController } from '../presentation/controllers/order_search_controller'
@@ -8,7 +6,6 @@ import { OrderSearchController } from '../presentation/controllers/order_search_
 /** The order list's controllers; the search bar reloads through the order controller. */
 export const MyOrderBinding: Binding = {
   dependencies() {
-    registry.lazyPut(IKRTRepository, () => new KRTRepository(registry.find(ApiService)))
     registry.lazyPut(OrderController, () => new OrderController(registry.find(IKRTRepository)))
     registry.lazyPut(
       OrderSearchController,

@@ -5,7 +5,7 @@ import { BankCardController } from '../presentation/controllers/bank_card_contro
 import { WalletController } from '../presentation/controllers/wallet_controller'
 import { WithdrawalController } from '../presentation/controllers/withdrawal_controller'
 
-// The initial binding registers the repository for the whole run.
+// The initial binding registers the repository for the whole run; no route registers it again.
 const repository = () => registry.find(IKRTRepository)
 
 /** "/WalletView". */

@@ -1,6 +1,7 @@
 import { type Binding, registry } from '@/framework'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { AuthOrFaceController } from '../controllers/auth_or_face_controller'
+import { PaymentCodeSteps } from '../controllers/payment_code_controller'
 import { SMSController } from '../controllers/sms_controller'
 import { UpdatePasswordController } from '../controllers/update_password_controller'
 
@@ -26,5 +27,12 @@ export const PasswordUpdateBinding: Binding = {
 export const SMSBinding: Binding = {
   dependencies() {
     registry.lazyPut(SMSController, () => new SMSController(registry.find(IKRTRepository)))
+  },
+}
+
+/** "/PaymentCodeView": each of its two steps makes its own controller from this. */
+export const PaymentCodeBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(PaymentCodeSteps, () => new PaymentCodeSteps(registry.find(IKRTRepository)))
   },
 }

@@ -32,7 +32,7 @@ beforeEach(async () => {
 async function faceScreen(type: UpdatePasswordType, options: Record<string, string> = {}) {
   const result = FaceManager.goFace(type, options)
   const controller = new AuthOrFaceController(t.repo)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   return { controller, result }
 }
 
@@ -173,7 +173,7 @@ describe('goSmsAuth', () => {
       },
     })
     const controller = new AuthOrFaceController(t.repo)
-    controller.onInit()
+    controller.onInit(Nav.topPage ?? null)
     controller.goSmsAuth()
     expect(t.stack()).toEqual(['/home', '/FaceGuideView', '/SMSView'])
     expect(t.top().args).toEqual({
@@ -205,12 +205,12 @@ describe('onInit', () => {
   it('keeps the defaults without route arguments and drops values of the wrong kind', async () => {
     void Nav.toNamed('/AuthGuideView')
     const plain = new AuthOrFaceController(t.repo)
-    plain.onInit()
+    plain.onInit(Nav.topPage ?? null)
     void Nav.toNamed('/FaceGuideView', {
       arguments: { passwordType: 'nonsense', nextAction: 7, token: 42, bankCardListData: {} },
     })
     const odd = new AuthOrFaceController(t.repo)
-    odd.onInit()
+    odd.onInit(Nav.topPage ?? null)
     for (const c of [plain, odd]) {
       expect([c.passwordType, c.nextAction, c.token, c.account, c.bankCardListData]).toEqual([
         UpdatePasswordType.reset,

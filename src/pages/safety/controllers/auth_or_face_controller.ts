@@ -1,15 +1,11 @@
 import { makeAutoObservable } from 'mobx'
-import {
-  enumArg,
-  FaceCompareResult,
-  PaymentCodeNextAction,
-  UpdatePasswordType,
-} from '@/common/enum'
+import { FaceCompareResult, PaymentCodeNextAction, UpdatePasswordType } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import { type Lifecycle, Nav, type PageEntry } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
-import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
+import { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { AuthService } from '@/tool/auth_service'
 import { ChainArgs } from '../chain_args'
 import { FaceAuthPlugin } from '../face_auth_plugin'
@@ -30,26 +26,26 @@ export class AuthOrFaceController implements Lifecycle {
   bankCardListData: BankCardListData | undefined = undefined
 
   /** The route entry this controller was made for; it is the one closed with a result. */
-  private entryId: number | undefined = undefined
+  private entry: PageEntry | null = null
   private running: Promise<boolean> | null = null
 
   constructor(readonly repository: IKRTRepository) {
-    makeAutoObservable<this, 'entryId' | 'running'>(
+    makeAutoObservable<this, 'entry' | 'running'>(
       this,
-      { repository: false, entryId: false, running: false },
+      { repository: false, entry: false, running: false },
       { autoBind: true },
     )
   }
 
-  onInit(): void {
-    this.entryId = Nav.topPage?.id
-    const args = Nav.arguments
-    if (Object.keys(args).length === 0) return
-    this.token = ChainArgs.text(args, 'token')
-    this.account = ChainArgs.text(args, 'account')
-    this.bankCardListData = ChainArgs.bankCard(args)
-    this.passwordType = enumArg(UpdatePasswordType, args.passwordType) ?? UpdatePasswordType.reset
-    this.nextAction = enumArg(PaymentCodeNextAction, args.nextAction) ?? PaymentCodeNextAction.back
+  onInit(entry: PageEntry | null): void {
+    this.entry = entry
+    const args = routeArgs(entry)
+    if (args.isEmpty) return
+    this.token = args.text('token')
+    this.account = args.text('account')
+    this.bankCardListData = args.of('bankCardListData', BankCardListData)
+    this.passwordType = args.member('passwordType', UpdatePasswordType) ?? UpdatePasswordType.reset
+    this.nextAction = args.member('nextAction', PaymentCodeNextAction) ?? PaymentCodeNextAction.back
   }
 
   /**
@@ -81,7 +77,7 @@ export class AuthOrFaceController implements Lifecycle {
 
   /** The guide screen's "去实名认证". */
   realNameAuthentication(): void {
-    const entryId = this.entryId
+    const entryId = this.entry?.id
     void AuthService.goAuth(
       (text) => void RealNameResult.handle(this.repository, text, entryId),
       this.token,
@@ -116,7 +112,7 @@ export class AuthOrFaceController implements Lifecycle {
   }
 
   private _close(result: unknown): void {
-    if (this.entryId == null) Nav.back(result)
-    else Nav.removeEntry(this.entryId, result)
+    if (this.entry == null) Nav.back(result)
+    else Nav.removeEntry(this.entry.id, result)
   }
 }

@@ -4,7 +4,7 @@ import { Nav, type RouteArgs } from '@/framework'
 import { fail, ok } from '@/test/fake_repository'
 import { freshSession } from '@/test/session'
 import { card, chainTestbed, rule, type Testbed } from '../testing/chain_testbed'
-import { PaymentCodeController } from './payment_code_controller'
+import { PaymentCodeSteps } from './payment_code_controller'
 
 let t: Testbed
 beforeEach(async () => {
@@ -15,9 +15,10 @@ beforeEach(async () => {
 /** Both steps as the chain shows them: the first opened with `args`, then six digits typed. */
 async function bothSteps(args: RouteArgs, digits = '135790') {
   void Nav.toNamed('/PaymentCodeView', { arguments: { passwordType: PasswordType.input, ...args } })
-  const first = new PaymentCodeController(t.repo, Nav.arguments)
+  const steps = new PaymentCodeSteps(t.repo)
+  const first = steps.forEntry(Nav.topPage ?? null)
   await first.onCompleted(digits)
-  return new PaymentCodeController(t.repo, Nav.arguments)
+  return steps.forEntry(Nav.topPage ?? null)
 }
 
 describe('the withdrawal-password steps', () => {
@@ -78,7 +79,7 @@ describe('the withdrawal-password steps', () => {
     },
   )
 
-  it('goes on to the withdrawal with the card and rules the chain started with', async () => {
+  it('goes on to the withdrawal with the card and rules the chain started with, in place of the repair screens', async () => {
     t.repo.answer('updatePayPasswordByFace', ok())
     const second = await bothSteps({
       nextAction: PaymentCodeNextAction.withdrawal,
@@ -91,7 +92,7 @@ describe('the withdrawal-password steps', () => {
       name: '/WithdrawalView',
       args: { bankCardListData: card(), ruleEntity: rule() },
     })
-    expect(Nav.pages).toHaveLength(6)
+    expect(t.stack()).toEqual(['/home', '/WalletView', '/WithdrawalView'])
   })
 
   it('stays on a refusal, and does nothing more without a next action', async () => {

@@ -1,28 +1,41 @@
 import { makeAutoObservable } from 'mobx'
-import { enumArg, PasswordType, PaymentCodeNextAction } from '@/common/enum'
+import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { KRTUtil } from '@/common/util'
-import { Nav, type RouteArgs } from '@/framework'
+import { Nav, type PageEntry, type RouteArgs } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { ChainArgs } from '../chain_args'
 
 /**
- * One step of the withdrawal-password screen. The two steps are two instances of the same route
- * on the stack at once, so each screen makes its own controller from its own arguments instead of
- * sharing one from the registry.
+ * The withdrawal-password route's registration. Its two steps are two instances of the same route
+ * on the stack at once, and the registry keeps one instance per type, so each step's screen gets
+ * a controller of its own, made for its own entry.
  */
-export class PaymentCodeController {
-  readonly passwordType: PasswordType
-  readonly nextAction: PaymentCodeNextAction | undefined
-  private readonly args: RouteArgs
+export class PaymentCodeSteps {
+  constructor(private readonly repository: IKRTRepository) {}
 
-  constructor(
-    readonly repository: IKRTRepository,
-    args: RouteArgs,
-  ) {
-    this.args = args
-    this.passwordType = enumArg(PasswordType, args.passwordType) ?? PasswordType.input
-    this.nextAction = enumArg(PaymentCodeNextAction, args.nextAction)
-    makeAutoObservable(this, { repository: false }, { autoBind: true })
+  forEntry(entry: PageEntry | null): PaymentCodeController {
+    const controller = new PaymentCodeController(this.repository)
+    controller.onInit(entry)
+    return controller
+  }
+}
+
+/** One step of the withdrawal-password screen: the entry, or its confirmation. */
+export class PaymentCodeController {
+  passwordType = PasswordType.input
+  nextAction: PaymentCodeNextAction | undefined = undefined
+  private entry: PageEntry | null = null
+
+  constructor(readonly repository: IKRTRepository) {
+    makeAutoObservable<this, 'entry'>(this, { repository: false, entry: false }, { autoBind: true })
+  }
+
+  onInit(entry: PageEntry | null): void {
+    const args = routeArgs(entry)
+    this.entry = entry
+    this.passwordType = args.member('passwordType', PasswordType) ?? PasswordType.input
+    this.nextAction = args.member('nextAction', PaymentCodeNextAction)
   }
 
   get title(): string {
@@ -41,12 +54,12 @@ export class PaymentCodeController {
       })
       return
     }
-    const first = ChainArgs.text(this.args, 'password')
+    const first = routeArgs(this.entry).text('password')
     if (digits !== first) {
       KRTUtil.toast('两次输入密码不一致')
       return
     }
-    const mergeCode = ChainArgs.text(this.args, 'mergeCode')
+    const mergeCode = routeArgs(this.entry).text('mergeCode')
     KRTUtil.showLoading()
     const response = mergeCode
       ? await this.repository.updatePayPasswordByFace(mergeCode, digits, first)
@@ -57,7 +70,9 @@ export class PaymentCodeController {
       Nav.until('/WalletView')
     } else if (this.nextAction === PaymentCodeNextAction.withdrawal) {
       const { bankCardListData, ruleEntity } = this._handedOn()
-      void Nav.toNamed('/WithdrawalView', {
+      // The repair screens have done their work: every way back from the withdrawal (and from
+      // its result) reaches the wallet, never a filled password step.
+      void Nav.offNamedUntil('/WithdrawalView', '/WalletView', {
         arguments: ChainArgs.build({ bankCardListData, ruleEntity }),
       })
     }
@@ -65,7 +80,7 @@ export class PaymentCodeController {
 
   /** The arguments the first step hands on to the second unchanged. */
   private _handedOn(): RouteArgs {
-    const { nextAction, bankCardListData, mergeCode, ruleEntity } = this.args
+    const { nextAction, bankCardListData, mergeCode, ruleEntity } = this.entry?.args ?? {}
     return { nextAction, bankCardListData, mergeCode, ruleEntity }
   }
 }

@@ -16,7 +16,7 @@ describe('the SMS screen of the withdrawal password', () => {
   async function smsScreen(args: RouteArgs) {
     void Nav.toNamed('/SMSView', { arguments: args })
     const controller = new SMSController(t.repo)
-    controller.onInit()
+    controller.onInit(Nav.topPage ?? null)
     return controller
   }
 

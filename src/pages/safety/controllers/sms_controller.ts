@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx'
-import { enumArg, PaymentCodeNextAction } from '@/common/enum'
+import { PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import type { Lifecycle, PageEntry } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
-import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
+import { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { CountdownController } from '@/widgets/countdown_button'
 import { TextEditingController } from '@/widgets/krt_textfiled'
-import { ChainArgs } from '../chain_args'
 import { VerificationChains } from './verification_chains'
 
 /** The SMS screen of the withdrawal password: a verified code opens the password screen. */
@@ -28,11 +28,11 @@ export class SMSController implements Lifecycle {
     )
   }
 
-  onInit(): void {
-    const args = Nav.arguments
-    this.account = ChainArgs.text(args, 'account')
-    this.nextAction = enumArg(PaymentCodeNextAction, args.nextAction)
-    this.bankCardListData = ChainArgs.bankCard(args)
+  onInit(entry: PageEntry | null): void {
+    const args = routeArgs(entry)
+    this.account = args.text('account')
+    this.nextAction = args.member('nextAction', PaymentCodeNextAction)
+    this.bankCardListData = args.of('bankCardListData', BankCardListData)
   }
 
   /** The number the code goes to: the account, else the stored user's. */

@@ -1,14 +1,14 @@
 import { makeAutoObservable, reaction } from 'mobx'
-import { enumArg, type TFTextType, UpdatePasswordType } from '@/common/enum'
+import { type TFTextType, UpdatePasswordType } from '@/common/enum'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import { type Lifecycle, Nav, type PageEntry } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { KRTResponse } from '@/services/api_service'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { CountdownController } from '@/widgets/countdown_button'
 import { TextEditingController } from '@/widgets/krt_textfiled'
-import { ChainArgs } from '../chain_args'
 import { gradePassword, isAcceptable } from './password_grade'
 
 /** Types whose screen has the SMS code row. */
@@ -41,10 +41,10 @@ export class UpdatePasswordController implements Lifecycle {
 
   private stopListening: (() => void) | null = null
   /** The route entry of this screen, which `changeAndFaceSuccess` closes. */
-  private entryId: number | undefined = undefined
+  private entry: PageEntry | null = null
 
   constructor(readonly repository: IKRTRepository) {
-    makeAutoObservable<this, 'stopListening' | 'entryId'>(
+    makeAutoObservable<this, 'stopListening' | 'entry'>(
       this,
       {
         repository: false,
@@ -53,23 +53,23 @@ export class UpdatePasswordController implements Lifecycle {
         codeController: false,
         countdown: false,
         stopListening: false,
-        entryId: false,
+        entry: false,
       },
       { autoBind: true },
     )
   }
 
-  onInit(): void {
+  onInit(entry: PageEntry | null): void {
     this.stopListening = reaction(
       () => this.confirmController.text,
       (confirmation) => this._confirmationChanged(confirmation),
     )
-    this.entryId = Nav.topPage?.id
-    const args = Nav.arguments
-    this.passwordType = enumArg(UpdatePasswordType, args.passwordType) ?? UpdatePasswordType.reset
-    this.account = ChainArgs.text(args, 'account')
-    this.token = ChainArgs.text(args, 'token')
-    this.mergeCode = ChainArgs.text(args, 'mergeCode')
+    this.entry = entry
+    const args = routeArgs(entry)
+    this.passwordType = args.member('passwordType', UpdatePasswordType) ?? UpdatePasswordType.reset
+    this.account = args.text('account')
+    this.token = args.text('token')
+    this.mergeCode = args.text('mergeCode')
   }
 
   onReady(): void {
@@ -199,14 +199,15 @@ export class UpdatePasswordController implements Lifecycle {
     if (user.code !== 0) return
     await Global.prefs.setString(Global.kTokenNew, this.token ?? '')
     await Global.saveUserInfo(user.data)
-    void Nav.offNamed('/home')
+    // The face screen of the reset leaves with it: a logged-in user must not go back to it.
+    void Nav.offNamedUntil('/home', '/login')
   }
 
   private async _changedAfterFace(): Promise<void> {
     if ((await this._userInfo()).code !== 0) return
     KRTUtil.toast('操作成功')
-    if (this.entryId == null) Nav.back()
-    else Nav.removeEntry(this.entryId)
+    if (this.entry == null) Nav.back()
+    else Nav.removeEntry(this.entry.id)
   }
 
   // Under the overlay too, so the button cannot send the used code or merge code again meanwhile.

@@ -1,9 +1,8 @@
 import { useState } from 'react'
-import { Nav, registry, usePageEntry, w } from '@/framework'
-import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { useController, usePageEntry, w } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { VerificationBox } from '@/widgets/verification_box'
-import { PaymentCodeController } from '../controllers/payment_code_controller'
+import { PaymentCodeSteps } from '../controllers/payment_code_controller'
 import styles from './payment_code_view.module.css'
 import shared from './safety.module.css'
 
@@ -12,9 +11,8 @@ const BOX = { color: '#F0F0F0', borderRadius: w(5.33) }
 /** One step of setting the six-digit withdrawal password: the entry, then its confirmation. */
 export function PaymentCodeView() {
   const entry = usePageEntry()
-  const [controller] = useState(
-    () => new PaymentCodeController(registry.find(IKRTRepository), entry?.args ?? Nav.arguments),
-  )
+  const steps = useController(PaymentCodeSteps)
+  const [controller] = useState(() => steps.forEntry(entry))
   return (
     <div className={shared.screen}>
       {KRTAppBar.white('')}

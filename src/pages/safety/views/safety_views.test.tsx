@@ -10,7 +10,12 @@ import { CAMERA_PERMISSION_TEXT, QMUtil } from '@/shared_ui_core/qm_util'
 import { ok } from '@/test/fake_repository'
 import { renderWithApp } from '@/test/render'
 import { freshSession } from '@/test/session'
-import { AuthOrFaceBinding, PasswordUpdateBinding, SMSBinding } from '../bindings/safety_bindings'
+import {
+  AuthOrFaceBinding,
+  PasswordUpdateBinding,
+  PaymentCodeBinding,
+  SMSBinding,
+} from '../bindings/safety_bindings'
 import { AuthOrFaceController } from '../controllers/auth_or_face_controller'
 import { chainTestbed, type Testbed } from '../testing/chain_testbed'
 import { FaceGuideView } from './face_guide_view'
@@ -30,7 +35,7 @@ beforeEach(async () => {
     { name: '/FaceGuideView', page: FaceGuideView, binding: AuthOrFaceBinding },
     { name: '/PasswordUpdateView', page: PasswordUpdateView, binding: PasswordUpdateBinding },
     { name: '/SMSView', page: SMSView, binding: SMSBinding },
-    { name: '/PaymentCodeView', page: PaymentCodeView },
+    { name: '/PaymentCodeView', page: PaymentCodeView, binding: PaymentCodeBinding },
   ])
   renderWithApp(<div />)
   act(() => void Nav.toNamed('/home'))

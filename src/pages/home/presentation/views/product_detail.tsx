@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react'
 import { isReviewAccount } from '@/common/review_account'
-import { afterFrame, usePageEntry } from '@/framework'
+import { afterFrame } from '@/framework'
+import { useRouteArgs } from '@/framework/route_args'
 import { BRAND_COLOR } from '@/res/colors'
 import { Gaps } from '@/res/styles'
-import type { ProductData } from '@/services/entity/product_entity'
+import { ProductData } from '@/services/entity/product_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { DefaultLoadingIndicator } from '@/widgets/loading_indicator'
 import { ScrollRegion } from '@/widgets/scroll_region'
 import { SubmitButton } from '@/widgets/submit_button'
 import { handleProduct, isShown } from './product_actions'
 import styles from './product_detail.module.css'
-
-export interface ProductDetailArguments {
-  product?: ProductData
-}
 
 type ShareViewModule = typeof import('./share_view/share_view')
 
@@ -57,7 +54,7 @@ function DetailPicture({ src, alt }: { src: string | null; alt: string }) {
 
 /** The product's large picture and, at the bottom, the ways to act on it. */
 export function ProductDetail() {
-  const { product } = (usePageEntry()?.args ?? {}) as ProductDetailArguments
+  const product = useRouteArgs().of('product', ProductData)
   const [reviewAccount] = useState(isReviewAccount)
   useEffect(() => {
     if (reviewAccount) return

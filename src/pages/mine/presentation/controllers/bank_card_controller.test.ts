@@ -25,7 +25,7 @@ async function list(args: Record<string, unknown>, flows = scriptedFlows().flows
     ok(cardPage(card('6217000010012345678'))),
   )
   const controller = new BankCardController(repo, flows)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   await settle()
   return { ...session, repo, controller }
 }

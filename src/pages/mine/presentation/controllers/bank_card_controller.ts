@@ -5,15 +5,14 @@ import { KRTString } from '@/common/extension_string'
 import { Global } from '@/common/global'
 import { PagedList } from '@/common/paged_list'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import { type Lifecycle, Nav, type PageEntry } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import type { BankEntity } from '@/services/entity/bank_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
 import { TextEditingController } from '@/widgets/krt_textfiled'
 import { appWalletFlows, type WalletFlows } from './wallet_flows'
-
-const NEXT_ACTIONS: readonly unknown[] = Object.values(PaymentCodeNextAction)
 
 /** The bound cards and the binding of a new one; the list and the add screen share it. */
 export class BankCardController implements Lifecycle {
@@ -42,13 +41,11 @@ export class BankCardController implements Lifecycle {
     )
   }
 
-  onInit(): void {
+  onInit(entry: PageEntry | null): void {
     void this.getBankCardList()
-    const args = Nav.topPage?.args ?? {}
-    this.nextAction = NEXT_ACTIONS.includes(args.nextAction)
-      ? (args.nextAction as PaymentCodeNextAction)
-      : null
-    this.ruleEntity = args.ruleEntity instanceof WithdaralRuleEntity ? args.ruleEntity : null
+    const args = routeArgs(entry)
+    this.nextAction = args.member('nextAction', PaymentCodeNextAction) ?? null
+    this.ruleEntity = args.of('ruleEntity', WithdaralRuleEntity) ?? null
   }
 
   /** The cards shown; null until the first answer. */

@@ -23,7 +23,7 @@ import { CheckType, WalletController, withFraction } from './wallet_controller'
 
 function wallet(repo: FakeRepository, flows = scriptedFlows().flows) {
   const controller = new WalletController(repo, flows)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   return controller
 }
 

@@ -4,7 +4,7 @@ import { Decimal, parseDecimal } from '@/common/decimal'
 import { PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import { type Lifecycle, Nav, type PageEntry } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
@@ -53,6 +53,8 @@ export class WalletController implements Lifecycle {
   private _bankCardList: BankCardListData[] | null = null
   /** A gate run in progress: a second tap on "提现" joins it instead of starting another. */
   private _gate: Promise<void> | null = null
+  /** The wallet's own stack entry. */
+  entry: PageEntry | null = null
 
   constructor(
     readonly repository: IKRTRepository,
@@ -60,12 +62,13 @@ export class WalletController implements Lifecycle {
   ) {
     makeAutoObservable<WalletController, 'flows' | '_gate'>(
       this,
-      { repository: false, flows: false, _gate: false },
+      { repository: false, flows: false, _gate: false, entry: false },
       { autoBind: true },
     )
   }
 
-  onInit(): void {
+  onInit(entry: PageEntry | null): void {
+    this.entry = entry
     this._configData(Global.accountBalance)
   }
 
@@ -248,7 +251,7 @@ export class WalletController implements Lifecycle {
    * login in its place, and nothing may open over that.
    */
   private get _isOpen(): boolean {
-    return Nav.pages.some((p) => p.name === '/WalletView')
+    return Nav.isOnStack(this.entry)
   }
 
   private get _firstCard(): BankCardListData | undefined {

@@ -27,7 +27,7 @@ async function open(
   void Nav.toNamed(route, { arguments: args })
   const repo = new FakeRepository()
   const controller = new WithdrawalController(repo)
-  controller.onInit()
+  controller.onInit(Nav.topPage ?? null)
   const dialogs: { fee: string; rate: string; received: string; submit: (p: string) => void }[] = []
   vi.spyOn(KRTAlert, 'showWithdrawalDialog').mockImplementation((fee, rate, submit, received) =>
     dialogs.push({ fee, rate, received, submit }),

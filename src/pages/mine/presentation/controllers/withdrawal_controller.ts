@@ -3,7 +3,8 @@ import { Decimal, parseDecimal } from '@/common/decimal'
 import { Global } from '@/common/global'
 import { encodeQueryComponent } from '@/common/query_encoding'
 import { KRTUtil } from '@/common/util'
-import { type Lifecycle, Nav } from '@/framework'
+import { type Lifecycle, Nav, type PageEntry } from '@/framework'
+import { routeArgs } from '@/framework/route_args'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
@@ -40,22 +41,29 @@ export class WithdrawalController implements Lifecycle {
   /** A submission between the tap and the password dialog: another tap is ignored. */
   private _submitting = false
   private _stopListening: (() => void) | null = null
+  private _entry: PageEntry | null = null
 
   constructor(readonly repository: IKRTRepository) {
-    makeAutoObservable<WithdrawalController, '_submitting' | '_stopListening'>(
+    makeAutoObservable<WithdrawalController, '_submitting' | '_stopListening' | '_entry'>(
       this,
-      { repository: false, amount: false, _submitting: false, _stopListening: false },
+      {
+        repository: false,
+        amount: false,
+        _submitting: false,
+        _stopListening: false,
+        _entry: false,
+      },
       { autoBind: true },
     )
   }
 
-  onInit(): void {
+  onInit(entry: PageEntry | null): void {
+    this._entry = entry
     this._addListener()
-    const page = Nav.topPage
-    const args = page?.args ?? {}
-    if (args.bankCardListData instanceof BankCardListData) this.selectedCard = args.bankCardListData
-    if (args.ruleEntity instanceof WithdaralRuleEntity) {
-      const rules = args.ruleEntity
+    const args = routeArgs(entry)
+    this.selectedCard = args.of('bankCardListData', BankCardListData) ?? this.selectedCard
+    const rules = args.of('ruleEntity', WithdaralRuleEntity)
+    if (rules) {
       this.ruleEntity = rules
       this.minimumText = rules.minimumStr ?? '0'
       this.maximumText = rules.maximumStr ?? '0'
@@ -63,9 +71,8 @@ export class WithdrawalController implements Lifecycle {
       this.feeRateText = rules.cashCommissionPct ?? ''
     }
     // Success only when the parameters say so: a result screen without them shows no success.
-    const parameters = page?.parameters ?? {}
-    this.resultMessage = parameters.msg ?? null
-    this.success = parameters.result === '1'
+    this.resultMessage = args.parameter('msg') ?? null
+    this.success = args.parameter('result') === '1'
   }
 
   onClose(): void {
@@ -138,7 +145,7 @@ export class WithdrawalController implements Lifecycle {
    * has put the login in its place; no dialog or result may open over that.
    */
   private get _isOpen(): boolean {
-    return Nav.pages.some((p) => p.name === '/WithdrawalView')
+    return Nav.isOnStack(this._entry)
   }
 
   /**

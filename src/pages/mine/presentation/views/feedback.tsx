@@ -14,7 +14,7 @@ export const FeedbackView = observer(function FeedbackView() {
   const [contact] = useState(() => new TextEditingController())
   // Closes this screen only: the user may have left it during the wait.
   const close = () => {
-    if (entry && Nav.isOnStack(entry.id)) Nav.removeEntry(entry.id)
+    if (entry && Nav.isOnStack(entry)) Nav.removeEntry(entry.id)
   }
   return (
     <div className={`${styles.screen} ${styles.white}`}>

@@ -1,7 +1,7 @@
 import detailPicture from '@/../assets/images/ic_order_detail.webp'
 import failIcon from '@/../assets/images/ic_order_fail.webp'
 import successIcon from '@/../assets/images/ic_order_success.webp'
-import { usePageEntry } from '@/framework'
+import { useRouteArgs } from '@/framework/route_args'
 import type { OrderListData } from '@/services/entity/order_list_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import styles from './order_detail.module.css'
@@ -31,10 +31,7 @@ function rowsOf(rows: DetailRow[], copy = false) {
 
 /** Everything the app knows of one order, from the order list's argument; no request. */
 export function OrderDetailView() {
-  const argument = usePageEntry()?.args[ORDER_ARGUMENT]
-  const order = (
-    typeof argument === 'object' && argument !== null ? argument : {}
-  ) as Partial<OrderListData>
+  const order = (useRouteArgs().record(ORDER_ARGUMENT) ?? {}) as Partial<OrderListData>
   const cards = orderDetailCards(order)
   return (
     <div className={styles.screen} data-testid="order-detail">

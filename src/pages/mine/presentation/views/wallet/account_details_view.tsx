@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { useBinding, useController } from '@/framework'
+import { useController } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { PagedListView } from '@/widgets/paged_list_view'
-import { AccountDetailsBinding } from '../../../bindings/wallet_bindings'
 import { AccountDetailsController } from '../../controllers/account_details_controller'
 import { DateRow } from './date_row'
 import styles from './statements.module.css'
 
 /** The income credited to the wallet, with the total of the chosen range. */
 export const AccountDetailsView = observer(function AccountDetailsView() {
-  useBinding(AccountDetailsBinding)
   const controller = useController(AccountDetailsController)
   return (
     <div className={styles.page}>

@@ -1,11 +1,10 @@
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { useBinding, useController } from '@/framework'
+import { useController } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
 import { allowOnly, KRTTextFiled } from '@/widgets/krt_textfiled'
 import { KRTPicker } from '@/widgets/select_picker'
-import { BankCardBinding } from '../../../bindings/wallet_bindings'
 import { BankCardController } from '../../controllers/bank_card_controller'
 import styles from './bank_card_add.module.css'
 
@@ -13,7 +12,6 @@ const DIGITS = [allowOnly(/[0-9]/)]
 
 /** Binds a new debit card of the user's own. */
 export const BankCardAddView = observer(function BankCardAddView() {
-  useBinding(BankCardBinding)
   const controller = useController(BankCardController)
   const pickBank = () =>
     void KRTPicker.showTextPicker(

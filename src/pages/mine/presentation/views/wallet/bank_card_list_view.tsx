@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import addIcon from '@/../assets/images/ic_add_bank.webp'
-import { Nav, useBinding, useController, usePageEntry } from '@/framework'
+import { Nav, useController } from '@/framework'
+import { useRouteArgs } from '@/framework/route_args'
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { PagedListView } from '@/widgets/paged_list_view'
-import { BankCardBinding } from '../../../bindings/wallet_bindings'
 import { BankCardController } from '../../controllers/bank_card_controller'
 import styles from './bank_card.module.css'
 import { BankCardItem } from './bank_card_item'
@@ -16,9 +16,8 @@ import { BankCardItem } from './bank_card_item'
  * further down the stack may share.
  */
 export const BankCardListView = observer(function BankCardListView() {
-  useBinding(BankCardBinding)
   const controller = useController(BankCardController)
-  const pick = usePageEntry()?.args.selectBankCard === true
+  const pick = useRouteArgs().flag('selectBankCard')
   const unbind = (card: BankCardListData) =>
     KRTAlert.showCustomDialog(
       '确认',

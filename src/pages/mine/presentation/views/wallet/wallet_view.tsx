@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { Nav, useBinding, useController, useVisibility } from '@/framework'
+import { Nav, useController, useVisibility } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
-import { WalletBinding } from '../../../bindings/wallet_bindings'
 import { WalletController } from '../../controllers/wallet_controller'
 import { AccountCard } from './account_card'
 import { SettleStrip } from './settle_strip'
@@ -10,7 +9,6 @@ import { WalletMenu } from './wallet_menu'
 
 /** The wallet: what is waiting for settlement, the account and the menu. */
 export const WalletView = observer(function WalletView() {
-  useBinding(WalletBinding)
   const controller = useController(WalletController)
   useVisibility(() => controller.reloadData())
   return (

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useBinding, useController, useSystemBack } from '@/framework'
+import { useController, useSystemBack } from '@/framework'
 import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { PagedListView } from '@/widgets/paged_list_view'
-import { WithdrawalDetailBinding } from '../../../bindings/wallet_bindings'
 import { AccountDetailsController } from '../../controllers/account_details_controller'
 import { backToWallet } from './back_to_wallet'
 import { DateRow } from './date_row'
@@ -33,7 +32,6 @@ export function WithdrawalRecordCard({ record: r }: { record: WithdrawalRecordDa
 
 /** The withdrawal records; back always lands on the wallet. */
 export const WithdrawalDetailView = observer(function WithdrawalDetailView() {
-  useBinding(WithdrawalDetailBinding)
   const controller = useController(AccountDetailsController)
   useSystemBack(backToWallet)
   return (

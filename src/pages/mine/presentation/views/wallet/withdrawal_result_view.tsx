@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import failed from '@/../assets/images/ic_withdrawal_failed.webp'
 import succeeded from '@/../assets/images/ic_withdrawal_success.webp'
-import { Nav, useBinding, useController } from '@/framework'
+import { Nav, useController } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
-import { WithdrawalBinding } from '../../../bindings/wallet_bindings'
 import { WithdrawalController } from '../../controllers/withdrawal_controller'
 import { backToWallet } from './back_to_wallet'
 import styles from './withdrawal_result.module.css'
 
 /** The outcome of the last withdrawal request, from the route parameters. */
 export const WithdrawalResultView = observer(function WithdrawalResultView() {
-  useBinding(WithdrawalBinding)
   const { success, resultMessage } = useController(WithdrawalController)
   return (
     <div className={styles.page}>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useBinding, useController, useSystemBack } from '@/framework'
+import { useController, useSystemBack } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
-import { WithdrawalBinding } from '../../../bindings/wallet_bindings'
 import { WithdrawalController } from '../../controllers/withdrawal_controller'
 import { AmountCard } from './amount_card'
 import { backToWallet } from './back_to_wallet'
@@ -15,7 +14,6 @@ function rulesText(c: WithdrawalController): string {
 
 /** An amount to the chosen card; the fee and the password come in a dialog. */
 export const WithdrawalView = observer(function WithdrawalView() {
-  useBinding(WithdrawalBinding)
   const controller = useController(WithdrawalController)
   useSystemBack(backToWallet)
   return (
