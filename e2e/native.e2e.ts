@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
+import { suiteNow } from './clock'
 import { card } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox, urls } from './harness'
 import { logIn } from './login_helper'
@@ -35,6 +36,7 @@ async function openNative(os: NativeOs, consented = false): Promise<NativeSessio
   })
   if (consented) side.plugins.preferences.set('k_agreed_protocol', '1')
   const session = await open({
+    clock: suiteNow(),
     prepare: async (page) => {
       await reroute(page)
       await side.install(page)
