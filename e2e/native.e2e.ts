@@ -5,6 +5,7 @@ import { suiteNow } from './clock'
 import { card } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox, urls } from './harness'
 import { logIn } from './login_helper'
+import { NativeError } from './native_plugins'
 import { type NativeOs, NativeSide } from './native_runtime'
 import { decodeQr } from './poster_png'
 
@@ -134,6 +135,8 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
     const s = await openNative(os, true)
     const { page, side } = s
     await logIn(page, ZHANG, sandbox().origins.pro)
+    // A consented start registers with WeChat; without the SDK that is "unavailable", not fatal.
+    expect(side.callsTo('LumaroWeChat', 'register').length).toBeGreaterThan(0)
     await page.evaluate(() =>
       (window as unknown as { __lumaroOpen(route: string): void }).__lumaroOpen('/WalletView'),
     )
@@ -176,8 +179,22 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
   })
 })
 
-describe('the iOS photo library', () => {
-  it('refused: the settings prompt, whose "前往设置" opens the app\'s settings page', async () => {
+describe('saving the poster when the photo library fails', () => {
+  it('Android: the plugin\'s failure as "保存失败", the overlay gone', async () => {
+    const { page, side } = await openNative('android', true)
+    side.plugins.handlers.Media.savePhoto = () => {
+      throw new NativeError('Error occurred: java.io.IOException: No space left', 'argumentError')
+    }
+    await logIn(page, ZHANG, sandbox().origins.pro)
+    await (await card(page, 'LM0016')).locator('img').first().click()
+    await page.getByRole('button', { name: '点击推广' }).click()
+    await page.getByRole('button', { name: '保存分享图至相册' }).click()
+    await page.getByText('保存失败', { exact: true }).waitFor()
+    await overlayGone(page)
+    expect(side.callsTo('Media', 'savePhoto')).toHaveLength(1)
+  })
+
+  it('iOS refused: the settings prompt, whose "前往设置" opens the app\'s settings page', async () => {
     const { page, side } = await openNative('ios', true)
     side.plugins.photoLibraryAllowed = false
     await logIn(page, ZHANG, sandbox().origins.pro)

@@ -84,10 +84,14 @@ class NativeGallery implements Gallery {
         errorMessage: null,
       }
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === 'accessDenied') {
-        return { ...failure(error), accessDenied: true }
+      const denied = (error as { code?: unknown } | null)?.code === 'accessDenied'
+      // The plugin's own texts are English and meant for developers.
+      return {
+        isSuccess: false,
+        filePath: null,
+        errorMessage: '保存失败',
+        ...(denied ? { accessDenied: true } : {}),
       }
-      return failure(error)
     }
   }
 }
