@@ -12,8 +12,9 @@ const config: CapacitorConfig = {
     minWebViewVersion: 132,
   },
   plugins: {
-    // Drawn before the first script runs: a transparent bar with dark icons over the page.
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+    // Set before the first script runs: the page drawn under a transparent bar, with dark icons
+    // ("LIGHT" is the style for light backgrounds).
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
   },
 }
 
