@@ -272,6 +272,16 @@ describe('the launch gate on a bad answer', () => {
       await loginButton(page).click()
       await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
 
+      // The home screen keeps its feed for a start without a connection, which a check that gets
+      // no answer would then show; whether it is kept before the reload is a race, so the starts
+      // below are starts without a kept feed.
+      await page.addInitScript(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (/^CapacitorStorage\.(kHomeFirstPage|bannerCacheId)/.test(key)) {
+            localStorage.removeItem(key)
+          }
+        }
+      })
       await fault('pro', { path: USER_INFO_PATH, ...answer })
       await page.reload()
       await onLogin(page)

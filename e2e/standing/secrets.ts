@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { readSettings } from '../../sandbox/settings'
 import { card, pullDown } from '../gestures'
-import { urls } from '../harness'
+import { settle, urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
 import { latestSms } from '../safety_helpers'
 import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
@@ -141,6 +141,8 @@ export const LEGS: Leg[] = [
   {
     screen: 'home',
     run: async (page) => {
+      // Touches reach the page once its slide has ended.
+      await settle(page)
       await pullDown(page)
       await page.getByText('加载完成').waitFor()
     },
