@@ -7,11 +7,11 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { Entity, EntityClass, WritableEntity } from '@/services/json/entity'
 import { JsonConvert } from '@/services/json/json_convert'
 import { decodeJson, encodeJson } from '@/services/json/lossless_json'
-import { globalUpdate } from '@/version_gate/global_update'
 import { KRTCommon } from './common'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
 import { settings } from './settings'
+import { updateLibrary } from './update_check'
 
 /** The app's preference keys and its static session store. */
 export class Global {
@@ -54,7 +54,7 @@ export class Global {
 
   /** Start-up hook of the update library; it never fails the caller. */
   static update(): void {
-    void globalUpdate(Global.prefs)
+    void updateLibrary().start(Global.prefs)
   }
 
   /** Stores the user record as JSON text; null changes nothing. */

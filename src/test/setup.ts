@@ -2,13 +2,20 @@ import '@testing-library/jest-dom/vitest'
 import { configure } from '@testing-library/react'
 import { OverlayBlock } from '@/common/overlay_block'
 import { loadToast } from '@/common/toast_loader'
+import { setUpdateLibrary } from '@/common/update_check'
+import { KRTUtil } from '@/common/util'
 import { enforceActions } from '@/framework/strict_state'
 import { restoreCapabilities } from '@/platform/capability_set'
+import { versionGateLibrary } from '@/version_gate/update_library'
+import { showPermissionDialog } from '@/widgets/dialog/permission_dialog'
 import { takeMobxWarnings, trapMobxWarnings } from './mobx_warnings'
 import { takeUnscriptedCalls } from './unscripted'
 
 enforceActions()
 trapMobxWarnings()
+// What the entry point hands the common layer.
+setUpdateLibrary(versionGateLibrary)
+KRTUtil.setPermissionDialog(showPermissionDialog)
 
 // The app loads the toast host on first use; component tests load it up front, so that the
 // first toast of a file shows as quickly as the later ones rather than after a slow import.

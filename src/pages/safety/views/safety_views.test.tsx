@@ -12,6 +12,7 @@ import { renderWithApp } from '@/test/render'
 import { freshSession } from '@/test/session'
 import {
   AuthOrFaceBinding,
+  ForgetPasswordBinding,
   PasswordUpdateBinding,
   PaymentCodeBinding,
   SMSBinding,
@@ -130,7 +131,7 @@ describe('PaymentCodeView', () => {
 describe('ForgetPasswordView', () => {
   it('keeps only digits and sends the account to the lookup', async () => {
     t.repo.answer('checkPersonAuthByLoginName', ok())
-    act(() => void Nav.to(ForgetPasswordView))
+    act(() => void Nav.to(ForgetPasswordView, { binding: ForgetPasswordBinding }))
     type('请输入登录账号/手机号', '138 0000a0002')
     expect(screen.getByPlaceholderText('请输入登录账号/手机号')).toHaveValue('13800000002')
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })))

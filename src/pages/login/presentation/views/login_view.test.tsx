@@ -5,7 +5,8 @@ import { KRTCommon } from '@/common/common'
 import { settings } from '@/common/settings'
 import { Nav, registry } from '@/framework'
 import type { ApiService } from '@/services/api_service'
-import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { FakeRepository } from '@/test/fake_repository'
 import { renderWithApp, resetNav } from '@/test/render'
 import { VersionGate } from '@/version_gate/version_gate'
 import { LoginController } from '../controllers/login_controller'
@@ -18,6 +19,8 @@ function setup({ showRegister = false } = {}) {
   registry.reset()
   registry.setReadyScheduler(() => {})
   resetNav()
+  // What the initial binding registers for the run; the forgotten-password screen asks for it.
+  registry.lazyPut(IKRTRepository, () => new FakeRepository())
   Nav.setRoutes([
     {
       name: '/login',

@@ -35,8 +35,8 @@ const Links = observer(function Links() {
         className={styles.forgot}
         // The screen's code loads with the tap: the login screen's cold start stays small.
         onClick={() =>
-          void import('@/pages/safety/views/forget_password_view').then(({ ForgetPasswordView }) =>
-            Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' }),
+          void import('@/pages/safety/routes/forget_password_route').then(({ page, binding }) =>
+            Nav.to(page, { binding, transition: 'slide', name: '/ForgetPasswordView' }),
           )
         }
       >
