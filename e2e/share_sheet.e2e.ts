@@ -119,7 +119,8 @@ describe('"分享给好友"', () => {
     expect(Math.abs((meta.width ?? 0) - size.width * 3)).toBeLessThanOrEqual(1)
     expect(Math.abs((meta.height ?? 0) - size.height * 3)).toBeLessThanOrEqual(1)
     expect(await decodeQr(png)).toBe(product.qrCodeUrl)
-    expect(await view.count()).toBe(0)
+    // The dialog closed at the tap and stays in the document for its exit transition.
+    await expect.poll(() => view.count()).toBe(0)
     await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0)
   })
 

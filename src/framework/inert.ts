@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { afterFrame } from './after_frame'
+import { afterFrame } from './frames'
 import type { StackEntry } from './navigator'
 
 /**
@@ -32,7 +32,7 @@ export function useInertAttribute(inert: boolean): Record<string, string> {
       return
     }
     // Two frames: the popup's first and the next, which draws what a popup leaves out of its
-    // first (the share dialog's poster).
+    // first (the share dialog's poster; bench:taps, "share").
     let cancel = afterFrame(() => {
       cancel = afterFrame(() => setShown(true))
     })

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
-import { afterFrame } from './after_frame'
+import { afterFrame } from './frames'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
 import styles from './navigator_host.module.css'
