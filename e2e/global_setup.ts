@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { SUITE_START } from './clock'
 import { freePort } from './ports'
 
 declare module 'vitest' {
@@ -13,6 +14,8 @@ declare module 'vitest' {
     apiTestOrigin: string
     versionOrigin: string
     hasSandbox: boolean
+    /** What to add to the machine's clock to read the suite's (`e2e/clock.ts`). */
+    clockOffsetMs: number
   }
 }
 
@@ -34,6 +37,7 @@ export default async function setup(project: TestProject) {
   const apiTestOrigin = `http://127.0.0.1:${testPort}`
   const versionOrigin = `http://127.0.0.1:${versionPort}`
 
+  const clockOffsetMs = SUITE_START - Date.now()
   let sandbox: Sandbox | null = null
   const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-e2e-'))
   // Each run builds into its own folder, so runs side by side never serve each other's build.
@@ -43,7 +47,8 @@ export default async function setup(project: TestProject) {
     const { startSandbox } = (await import(serverModule)) as {
       startSandbox(o: Record<string, unknown>): Promise<Sandbox>
     }
-    sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
+    const now = () => Date.now() + clockOffsetMs
+    sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true, now })
   }
 
   Object.assign(process.env, {
@@ -71,6 +76,7 @@ export default async function setup(project: TestProject) {
   project.provide('apiTestOrigin', apiTestOrigin)
   project.provide('versionOrigin', versionOrigin)
   project.provide('hasSandbox', sandbox != null)
+  project.provide('clockOffsetMs', clockOffsetMs)
 
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))

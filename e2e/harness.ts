@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { type RunningSandbox, startSandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
+import { suiteNow } from './clock'
 import { PHONE } from './phone'
 import { settle } from './settle'
 
@@ -28,6 +29,12 @@ export interface OpenOptions {
   allowErrors?: RegExp[]
   /** Runs in the page before the app's scripts (e.g. to preset storage). */
   init?: () => void
+  /**
+   * The instant the page's clock starts at and runs on from (Playwright's clock); a test that
+   * involves dates or times sets it, `suiteNow()` being the shared sandbox's present. Without
+   * it the page keeps the machine's clock and its real timers.
+   */
+  clock?: number
   /** Runs before the app is opened, e.g. `reroute` of a private sandbox. */
   prepare?: (page: Page) => Promise<void>
 }
@@ -85,6 +92,7 @@ export function setupApp() {
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
     const context = await browser.newContext(PHONE)
+    if (options.clock !== undefined) await context.clock.install({ time: options.clock })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('console', (msg) => {
@@ -124,6 +132,13 @@ export async function currentRoute(page: Page): Promise<string | null> {
   })
 }
 
+/** The routes of the stack, bottom first; poll it, so that pages still leaving have left. */
+export function stackRoutes(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+}
+
 /** A sandbox of a test's own, with the switches the browser tests use. */
 export interface PrivateSandbox {
   sandbox: RunningSandbox
@@ -139,13 +154,14 @@ export interface PrivateSandbox {
 
 /** Starts a sandbox in memory on free ports; `log` receives everything it prints. */
 export async function startPrivateSandbox(
-  options: { log?: (line: string) => void } = {},
+  options: { log?: (line: string) => void; now?: () => number } = {},
 ): Promise<PrivateSandbox> {
   const running = await startSandbox({
     proPort: 0,
     testPort: 0,
     versionPort: 0,
     dataDir: ':memory:',
+    now: options.now ?? suiteNow,
     log: options.log,
   })
 

@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { suiteNow } from './clock'
 import { card, cards, drag, pullUpToMore } from './gestures'
 import { type AppSession, currentRoute, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
@@ -27,7 +28,8 @@ async function openHome(account = '13800000001', prepare?: (s: AppSession) => Pr
   const products = new Map<string, Product>()
   const pages: string[] = []
   const s = await openLoggedIn(async (options) => {
-    const session = await open(options)
+    // The greeting follows the hour: the page lives at the sandbox's present.
+    const session = await open({ ...options, clock: suiteNow() })
     await prepare?.(session)
     recordFeed(session, products, pages)
     return session

@@ -41,13 +41,28 @@ it('a restart without a connection shows the kept feed under the bar; back onlin
     el.scrollTo({ top: 0 })
   })
 
+  // Pages that reached the server; a request that found no connection does not count.
   const pages: string[] = []
-  page.on('request', (request) => {
+  page.on('requestfinished', (request) => {
     const url = new URL(request.url())
     if (url.pathname.endsWith('/app/product/queryPage'))
       pages.push(url.searchParams.get('page') ?? '')
   })
+  // The browser says the connection is back a moment before requests get through, as a phone
+  // does when an interface comes up: the reload that word starts fails, and no second word
+  // comes. The feed tries again on its own.
+  const failedFirst = new Promise<void>((resolve) => {
+    void page.route(
+      '**/app/product/queryPage?*',
+      async (route) => {
+        await route.abort('internetdisconnected')
+        resolve()
+      },
+      { times: 1 },
+    )
+  })
   await context.setOffline(false)
+  await failedFirst
   await bar(page).waitFor({ state: 'detached', timeout: 15_000 })
   await expect.poll(() => cardCodes(page)).toEqual(kept)
   expect(pages).toEqual(['1'])

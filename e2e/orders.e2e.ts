@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { suiteNow } from './clock'
 import { type AppSession, currentRoute, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
 
@@ -34,7 +35,8 @@ async function openOrders(account = ZHANG) {
   const asked: Asked[] = []
   let token = ''
   const session = await openLoggedIn(async (options) => {
-    const s = await open(options)
+    // The sections are days ("今天", "昨天"): the page lives at the sandbox's present.
+    const s = await open({ ...options, clock: suiteNow() })
     s.page.on('response', async (response) => {
       const url = new URL(response.url())
       const sent = url.searchParams.get('token')

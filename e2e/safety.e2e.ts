@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
-import { type OpenOptions, setupApp, setupPrivateSandbox, urls } from './harness'
+import {
+  currentRoute,
+  type OpenOptions,
+  setupApp,
+  setupPrivateSandbox,
+  stackRoutes,
+  urls,
+} from './harness'
 import {
   confirmIn,
   consentedAndRecording,
@@ -138,6 +145,11 @@ describe('the forced reset when the face comparison fails', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, '/home')
     expect(await loginCode(api, RESET, NEW_PASSWORD)).toBe(0)
+    // The face screen left with the reset: back from home never shows the failed comparison.
+    await expect.poll(() => stackRoutes(page)).not.toContain('/FaceGuideView')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).not.toBe('/home')
+    expect(await page.getByText('人脸比对失败').count()).toBe(0)
   })
 })
 
@@ -194,6 +206,56 @@ describe('the forgotten password', () => {
     await endsOnLogin(page, shot, 'safety-10-forgot-face-done')
     expect(await loginCode(api, ZHANG, NEW_PASSWORD)).toBe(0)
     expect(await loginCode(api, ZHANG, PASSWORD)).toBe(1103)
+  })
+})
+
+describe('the forgotten password when the face comparison fails', () => {
+  const box = setupPrivateSandbox()
+
+  /** "使用短信验证码" on the failed face screen, the new password twice, then "获取验证码". */
+  async function askForCode(page: Page) {
+    await topScreen(page).getByText('使用短信验证码').click()
+    await expectRoute(page, '/PasswordUpdateView')
+    await topScreen(page).getByPlaceholder('请设置新密码').fill(NEW_PASSWORD)
+    await topScreen(page).getByPlaceholder('请确认密码').fill(NEW_PASSWORD)
+    await topScreen(page).getByText('获取验证码').click()
+  }
+
+  it('张三 by SMS: a second code within the minute is refused, the reset ends on login alone', async () => {
+    await box.fault('pro', { faceMerge: 'fail' })
+    const { page, shot } = await start(box.reroute)
+    const api = box.sandbox().origins.pro
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 15_000 })
+    await page.getByText('忘记密码？').click()
+    await page.getByPlaceholder('请输入登录账号/手机号').fill(ZHANG)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expectRoute(page, '/FaceGuideView')
+    await takeFacePicture(page)
+    await expect.poll(() => page.getByText('人脸比对失败').isVisible()).toBe(true)
+    await askForCode(page)
+    await expect
+      .poll(() =>
+        topScreen(page)
+          .getByText(/\d+秒后重新发送/)
+          .isVisible(),
+      )
+      .toBe(true)
+    const code = await latestSms(api, ZHANG, 'FORGOT_PWD')
+
+    // A new password screen has no countdown running, but the server still counts the minute.
+    await page.goBack()
+    await expectRoute(page, '/FaceGuideView')
+    await askForCode(page)
+    const tooSoon = page.getByText(/^验证码发送过于频繁，请\d+秒后再试$/)
+    await expect.poll(() => tooSoon.isVisible()).toBe(true)
+    await shot('safety-11-sms-too-soon')
+    expect(await topScreen(page).getByText('获取验证码').isVisible()).toBe(true)
+
+    await topScreen(page).getByPlaceholder('请输入验证码').fill(code)
+    await topScreen(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.getByText('密码重置成功，请前往登录').isVisible()).toBe(true)
+    await expect.poll(() => stackRoutes(page)).toEqual(['/login'])
+    expect(await loginCode(api, ZHANG, NEW_PASSWORD)).toBe(0)
   })
 })
 

@@ -119,8 +119,9 @@ describe('"分享给好友"', () => {
     expect(Math.abs((meta.width ?? 0) - size.width * 3)).toBeLessThanOrEqual(1)
     expect(Math.abs((meta.height ?? 0) - size.height * 3)).toBeLessThanOrEqual(1)
     expect(await decodeQr(png)).toBe(product.qrCodeUrl)
-    // The dialog closed at the tap and stays in the document for its exit transition.
-    await expect.poll(() => view.count()).toBe(0)
+    // The dialog left the stack with the tap; it stays in the document only while it fades out,
+    // which a quick share sheet can outlast.
+    await view.waitFor({ state: 'detached' })
     await expect.poll(() => page.locator('.adm-toast-mask').count()).toBe(0)
   })
 

@@ -5,8 +5,8 @@ import { setupApp } from './harness'
 
 const { open } = setupApp()
 
-async function openGallery() {
-  const session = await open({ path: '/#/__gallery' })
+async function openGallery(clock?: number) {
+  const session = await open({ path: '/#/__gallery', clock })
   await session.page.getByTestId('gallery-view').waitFor()
   return session
 }
@@ -69,7 +69,8 @@ describe('the component gallery', () => {
   })
 
   it('the date sheet: a finger turns the start wheel back two days', async () => {
-    const { page, shot } = await openGallery()
+    // A leap day: the wheel opens on 29 February, a day most years do not have.
+    const { page, shot } = await openGallery(Date.parse('2028-02-29T10:00:00+08:00'))
     await page.getByRole('button', { name: '选择日期' }).click()
     const sheet = page.locator('[data-popup] [role="dialog"]')
     await sheet.waitFor()
@@ -79,12 +80,10 @@ describe('the component gallery', () => {
     expect(await wheelBox.evaluate((el) => el.getBoundingClientRect().height)).toBe(168)
     await shot('ui_kit_date_sheet')
 
-    const expected = await page.evaluate(() => {
-      const d = new Date()
-      const back = new Date(d.getFullYear(), d.getMonth(), Math.max(1, d.getDate() - 2))
-      const pad = (n: number) => String(n).padStart(2, '0')
-      return `${back.getFullYear()}.${pad(back.getMonth() + 1)}.${pad(back.getDate())}`
-    })
+    expect(await page.getByRole('button', { name: /开始日期/ }).textContent()).toContain(
+      '2028.02.29',
+    )
+    const expected = '2028.02.27'
     const days = page.getByTestId('start-wheel').locator('.adm-picker-view-column').nth(2)
     const r = await days.evaluate((el) => el.getBoundingClientRect().toJSON())
     await touchDrag(page, r.x + r.width / 2, r.y + r.height / 2, 72)

@@ -1,8 +1,15 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../sandbox/settings'
+import { suiteNow } from './clock'
 import { touchDrag } from './gestures'
-import { type AppSession, currentRoute, setupApp, setupPrivateSandbox } from './harness'
+import {
+  type AppSession,
+  currentRoute,
+  setupApp,
+  setupPrivateSandbox,
+  stackRoutes,
+} from './harness'
 import { openLoggedIn } from './login_helper'
 import { confirmIn } from './safety_helpers'
 
@@ -29,7 +36,8 @@ async function openWallet(account = ZHANG, allowErrors: RegExp[] = []): Promise<
   const lines: string[] = []
   const s = await openLoggedIn(
     async (options) => {
-      const session = await open(options)
+      // Ranges and records are dates: the page lives at the sandbox's present.
+      const session = await open({ ...options, clock: suiteNow() })
       session.page.on('console', (m) => lines.push(m.text()))
       session.page.on('request', (r) => {
         const url = new URL(r.url())
@@ -76,9 +84,14 @@ async function openBankPicker(page: Page, form: Locator) {
 const count = (s: WalletSession, path: string) =>
   s.requests.filter((u) => u.pathname.endsWith(path)).length
 
-/** The withdrawal screen with `amount` typed and "提现" tapped, up to the password dialog. */
-async function askToWithdraw(page: Page, amount: string) {
-  await screen(page, '/WalletView').getByRole('button', { name: '提现', exact: true }).click()
+/**
+ * The withdrawal screen (opened from the wallet unless `fromWallet` is false) with `amount`
+ * typed and "提现" tapped, up to the password dialog.
+ */
+async function askToWithdraw(page: Page, amount: string, fromWallet = true) {
+  if (fromWallet) {
+    await screen(page, '/WalletView').getByRole('button', { name: '提现', exact: true }).click()
+  }
   await expect.poll(() => currentRoute(page)).toBe('/WithdrawalView')
   const withdrawal = screen(page, '/WithdrawalView')
   await withdrawal.getByPlaceholder('最低可提现100元，只能提现整数数额').pressSequentially(amount)
@@ -135,18 +148,12 @@ describe('the wallet', () => {
     const sheet = page.locator('[data-popup] [role="dialog"]')
     await sheet.waitFor()
     await page.waitForTimeout(300)
-    const months = page.getByTestId('start-wheel').locator('.adm-picker-view-column').nth(1)
-    const r = await months.evaluate((el) => el.getBoundingClientRect().toJSON())
+    // The page lives on the first day of a year: its month has one row and cannot turn back, so
+    // last year comes from the year wheel, on the same month and day.
+    const [start, end] = ['2026-01-01', '2027-01-01']
+    const years = page.getByTestId('start-wheel').locator('.adm-picker-view-column').nth(0)
+    const r = await years.evaluate((el) => el.getBoundingClientRect().toJSON())
     await touchDrag(page, r.x + r.width / 2, r.y + r.height / 2, 36)
-    const [start, end] = await page.evaluate(() => {
-      const d = new Date()
-      const back = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-      const last = new Date(back.getFullYear(), back.getMonth() + 1, 0).getDate()
-      back.setDate(Math.min(d.getDate(), last))
-      const pad = (n: number) => String(n).padStart(2, '0')
-      const day = (x: Date) => `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`
-      return [day(back), day(d)]
-    })
     await expect
       .poll(() => page.getByRole('button', { name: /开始日期/ }).textContent())
       .toContain(start.replaceAll('-', '.'))
@@ -347,8 +354,18 @@ describe('the wallet', () => {
     await expect.poll(() => card.innerText()).toMatch(/青松银行[\s\S]*\*{4} \*{4} \*{4} 3445/)
     expect(s.console.some((l) => l.includes('/FaceGuideView'))).toBe(false)
     expect(count(s, '/updatePayPasswordBySmsCaptcha')).toBe(1)
+    // The repair screens have left: back from the withdrawal or its result is the wallet.
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView', '/WithdrawalView'])
     await overlayGone(page)
     await shot('li_withdrawal')
+
+    await askToWithdraw(page, '100', false)
+    await page.keyboard.type('246810')
+    const result = screen(page, '/WithdrawalResultView')
+    await result.getByText('提现成功').waitFor()
+    await result.getByRole('button', { name: '继续提现' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/home', '/WalletView'])
+    await expect.poll(() => wallet.getByTestId('wallet-balance').textContent()).toBe('￥420.00')
   })
 
   it('"修改提现密码": the face comparison, the new password twice, back on the wallet', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { createApiApp } from './api/app'
 import type { ApiContext } from './api/context'
 import { FaultStore } from './core/faults'
-import { type Clock, systemClock } from './core/time'
+import { type Clock, clockFrom, systemClock } from './core/time'
 import { openApiDatabase } from './db/open'
 import type { Flavour } from './db/seed_catalog'
 import { createHostApp } from './host/app'
@@ -38,7 +38,8 @@ const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).p
 export async function startSandbox(options: StartOptions = {}): Promise<RunningSandbox> {
   const given = Object.entries(options).filter(([, value]) => value !== undefined)
   const settings = { ...readSettings({}), ...Object.fromEntries(given) } as SandboxSettings
-  const now = options.now ?? systemClock
+  const now =
+    options.now ?? (settings.startTime === null ? systemClock : clockFrom(settings.startTime))
   const log = options.log ?? (() => {})
   const memory = settings.dataDir === ':memory:'
   if (!memory) mkdirSync(settings.dataDir, { recursive: true })

@@ -13,6 +13,8 @@ export interface SandboxSettings {
   demoPayPassword: string
   tokenTtlHours: number
   showRegister: boolean
+  /** The instant the sandbox's clock starts at (it runs on from there); none: the system's. */
+  startTime: number | null
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -20,6 +22,17 @@ function port(value: string | undefined, fallback: number): number {
   const n = Number(value)
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`端口设置不正确：${value}`)
   return n
+}
+
+function instant(value: string | undefined): number | null {
+  if (value === undefined || value === '') return null
+  // Only a full date and time with its zone names one instant on every machine.
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(value)
+    ? Date.parse(value)
+    : Number.NaN
+  if (Number.isNaN(ms))
+    throw new Error(`时钟设置不正确：${value}（应为带时区的时间，如 2027-01-01T00:10:00+08:00）`)
+  return ms
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
@@ -34,5 +47,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     demoPayPassword: env.SANDBOX_DEMO_PAY_PASSWORD || '135790',
     tokenTtlHours: Number(env.SANDBOX_TOKEN_TTL_HOURS) || 24 * 7,
     showRegister: env.SANDBOX_SHOW_REGISTER !== '0',
+    startTime: instant(env.SANDBOX_NOW),
   }
 }

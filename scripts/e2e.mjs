@@ -14,6 +14,11 @@ if (!chromium) {
   console.log(how)
   process.exit(0)
 }
+// Debian's Chromium moves with every update: a failure says which build it met.
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim()
+console.log(
+  `browser tests on ${version || 'a Chromium that does not say its version'} (${chromium})`,
+)
 const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]
 const run = spawnSync('npx', args, {
   stdio: 'inherit',

@@ -39,6 +39,12 @@ export function toBeSettled(ctx: ApiContext, userCode: string): number {
   return row.total
 }
 
+/**
+ * The amount as typed. Long enough for any number a person types, so that a large whole number
+ * hears the maximum rather than a length refusal.
+ */
+export const cashParam = (params: Params) => params.text('cashStr', { max: 32 })
+
 /** The amount as typed, checked against the rules and the user's balance; in cents. */
 export function checkedAmount(ctx: ApiContext, user: UserRow, cashStr: string): number {
   const cents = parseWholeYuan(cashStr)

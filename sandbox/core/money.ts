@@ -5,10 +5,14 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** A whole number of yuan as typed ("100"), in cents; null for anything else. */
+/**
+ * A whole number of yuan as typed ("100"), in cents; null for anything else. A number too large
+ * to count in cents exactly is Infinity, so every upper limit still refuses it as too large.
+ */
 export function parseWholeYuan(text: string): number | null {
-  if (!/^[1-9]\d{0,8}$/.test(text)) return null
-  return Number(text) * 100
+  if (!/^[1-9]\d*$/.test(text)) return null
+  const cents = Number(text) * 100
+  return Number.isSafeInteger(cents) ? cents : Number.POSITIVE_INFINITY
 }
 
 /** Yuan as a plain number text for the rules ("100"), from whole-yuan cents. */

@@ -3,6 +3,12 @@ export type Clock = () => number
 
 export const systemClock: Clock = () => Date.now()
 
+/** A clock that reads `startMs` now and runs on at the pace of `real`. */
+export function clockFrom(startMs: number, real: Clock = systemClock): Clock {
+  const offset = startMs - real()
+  return () => real() + offset
+}
+
 // The platform keeps its business dates in China time, which has no daylight saving.
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 export const DAY_MS = 24 * 60 * 60 * 1000

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { createApiApp } from '../api/app'
 import type { ApiContext } from '../api/context'
 import { FaultStore } from '../core/faults'
+import type { Clock } from '../core/time'
 import { openApiDatabase } from '../db/open'
 import type { Flavour } from '../db/seed_catalog'
 
@@ -37,6 +38,15 @@ export class TestClock {
   advance(ms: number) {
     this.value += ms
   }
+}
+
+/**
+ * A clock for a sandbox reached over real HTTP: it starts at a set moment, 12:00 China time by
+ * default, and runs at the machine's pace, so waits and time-outs still pass.
+ */
+export function runningClock(start = new TestClock().value): Clock {
+  const origin = performance.now()
+  return () => start + Math.floor(performance.now() - origin)
 }
 
 export interface Harness {

@@ -25,7 +25,7 @@ describe('bad input', () => {
       message: '参数cashStr重复',
     })
     expect(
-      await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: '1'.repeat(13) }),
+      await h.get('/app/account/calcRealityPayFee', { token: h.token, cashStr: '1'.repeat(33) }),
     ).toMatchObject({
       code: 1001,
       message: '参数cashStr过长',

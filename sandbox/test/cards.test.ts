@@ -1,4 +1,4 @@
-import { LI, liRealName, loggedInApi } from './api_harness'
+import { DEMO, LI, liRealName, loggedInApi } from './api_harness'
 
 const h = loggedInApi()
 
@@ -98,6 +98,32 @@ describe('bank cards', () => {
     ).data
     expect(list.data[0]).toMatchObject({ ifDefault: 1, custName: '李四' })
     expect((await h.get('/app/user/getUserCheckInfo', { token: li })).data.ifBindCard).toBe(true)
+  })
+
+  it("refuses a card number bound to another account, and a withdrawal to another's card", async () => {
+    const zhangCard = (await cards())[0].cardNo
+    const li = await h.login(LI)
+    expect((await h.get('/app/personauth/submitLoginUserAuth', liRealName(li))).code).toBe(0)
+    const bind = (cardNo: string) =>
+      h.get('/app/bankcard/addBankCard', { token: li, cardNo, bankCode: 'XCB', ifDefault: '1' })
+    expect(await bind(zhangCard)).toMatchObject({
+      code: 1702,
+      message: '该银行卡已被其他账户绑定，请更换银行卡',
+    })
+    expect((await h.get('/app/user/getUserCheckInfo', { token: li })).data.ifBindCard).toBe(false)
+    expect((await bind('6222000011112222333')).code).toBe(0)
+    h.ctx.db
+      .prepare(
+        "UPDATE users SET pay_password_hash = (SELECT pay_password_hash FROM users WHERE user_code = 'U0001') WHERE user_code = 'U0002'",
+      )
+      .run()
+    const withdraw = (cardNo: string) =>
+      h.get('/app/account/accountWithdraw', { token: li, cardNo, cashStr: '100', payPwd: DEMO.pay })
+    expect(await withdraw(zhangCard)).toMatchObject({
+      code: 1607,
+      message: '请选择已绑定的到账银行卡',
+    })
+    expect((await withdraw('6222000011112222333')).code).toBe(0)
   })
 
   it('offers the bank list with a logo for every bank', async () => {

@@ -96,7 +96,11 @@ describe('real-name mini-program stand-in', () => {
   const url =
     '/miniprogram/realname?mchCode=MCH1002&phoneNumber=13800000002&origin=http://127.0.0.1:5173'
 
+  afterEach(() => vi.useRealTimers())
+
   it('prefills the demo identity and hands the answer to the opener', async () => {
+    const confirmedAt = new Date(2027, 0, 1, 0, 0, 5)
+    vi.useFakeTimers({ now: confirmedAt, toFake: ['Date'] })
     const res = await host.app.inject({ url })
     expect(res.headers['content-security-policy']).toContain("script-src 'nonce-")
     const messages: [unknown, string][] = []
@@ -123,7 +127,10 @@ describe('real-name mini-program stand-in', () => {
     expect(entity.data.userInfo.userAuthInfo.PSPT_POSITIVE).toMatch(
       /^http:\/\/127\.0\.0\.1:8789\/images\/idcard\/front-/,
     )
-    expect(typeof entity.data.userInfo.userAuthInfo.CREATE_DATE).toBe('string')
+    expect(entity.data.userInfo.userAuthInfo).toMatchObject({
+      CREATE_DATE: String(confirmedAt.getTime()),
+      CREATE_DATE_STR: '2027-01-01 00:00:05',
+    })
     expect(entity.data.userInfo.TOKEN).toBe('')
   })
 

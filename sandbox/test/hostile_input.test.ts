@@ -1,16 +1,24 @@
 import sharp from 'sharp'
 import { type RunningSandbox, startSandbox } from '../server'
-import { DEMO, ZHANG } from './api_harness'
+import { DEMO, runningClock, ZHANG } from './api_harness'
 
 // Over real HTTP: the limits of the HTTP layer itself (header size, body size) are part of what
 // is tested, and concurrent requests really interleave.
 let sandbox: RunningSandbox
 let token: string
 let face = ''
+const start = () =>
+  startSandbox({
+    proPort: 0,
+    testPort: 0,
+    versionPort: 0,
+    dataDir: ':memory:',
+    now: runningClock(),
+  })
 beforeAll(async () => {
   const picture = sharp({ create: { width: 32, height: 32, channels: 3, background: '#b09080' } })
   face = (await picture.jpeg().toBuffer()).toString('base64')
-  sandbox = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+  sandbox = await start()
   token = await login(ZHANG)
 })
 afterAll(() => sandbox.close())
@@ -218,7 +226,7 @@ describe('concurrent identical withdrawals', () => {
   // this race starts from a sandbox of its own.
   beforeAll(async () => {
     await sandbox.close()
-    sandbox = await startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: ':memory:' })
+    sandbox = await start()
     token = await login(ZHANG)
   })
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startSandbox } from '../server'
+import { runningClock } from './api_harness'
 
 let dir: string
 beforeEach(() => {
@@ -10,7 +11,14 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 const start = (reset = false) =>
-  startSandbox({ proPort: 0, testPort: 0, versionPort: 0, dataDir: dir, reset })
+  startSandbox({
+    proPort: 0,
+    testPort: 0,
+    versionPort: 0,
+    dataDir: dir,
+    reset,
+    now: runningClock(),
+  })
 
 async function login(origin: string): Promise<string> {
   const key = String(Date.now())

@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { MERGE_TTL_MS } from '../api/merge'
-import { SMS_MAX_ATTEMPTS, SMS_TTL_MS } from '../api/sms'
+import { SMS_MAX_ATTEMPTS, SMS_RESEND_MS, SMS_TTL_MS } from '../api/sms'
 import { DEMO, type Harness, LI, makeApi, ZHANG } from './api_harness'
 
 let FACE = ''
@@ -65,6 +65,7 @@ describe('SMS codes', () => {
     const token = await h.login(ZHANG)
     await h.get('/app/user/sendPayPasswordSMSCaptcha', { token })
     const first = (await latestSms()).code
+    h.clock.advance(SMS_RESEND_MS)
     await h.get('/app/user/sendPayPasswordSMSCaptcha', { token })
     const second = (await latestSms()).code
     const check = (smsCaptcha: string) =>
@@ -78,6 +79,45 @@ describe('SMS codes', () => {
     }
     expect((await check(wrong)).message).toBe('短信验证码错误次数过多，请重新获取')
     expect((await check(second)).code).toBe(1201)
+  })
+
+  it('sends one code of 30 asked for at once, and the next once a minute has passed', async () => {
+    const send = () => h.get('/app/user/sendForgotLoginPasswordSMSCaptcha', { loginName: LI })
+    const answers = await Promise.all(Array.from({ length: 30 }, send))
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1)
+    const refused = answers.filter((a) => a.code !== 0)
+    expect(new Set(refused.map((a) => `${a.code} ${a.message}`))).toEqual(
+      new Set(['1202 验证码发送过于频繁，请60秒后再试']),
+    )
+    expect((await h.inbox()).sms).toHaveLength(1)
+    type Wait = [waitedMs: number, message: string]
+    const waits: Wait[] = [
+      [1, '验证码发送过于频繁，请60秒后再试'],
+      [58_999, '验证码发送过于频繁，请2秒后再试'],
+      [59_999, '验证码发送过于频繁，请1秒后再试'],
+    ]
+    let waited = 0
+    for (const [ms, message] of waits) {
+      h.clock.advance(ms - waited)
+      waited = ms
+      expect(await send()).toMatchObject({ code: 1202, message })
+    }
+    h.clock.advance(SMS_RESEND_MS - waited)
+    expect((await send()).code).toBe(0)
+    expect((await h.inbox()).sms).toHaveLength(2)
+  })
+
+  it('counts the minute per phone number and purpose', async () => {
+    const zhang = await h.login(ZHANG)
+    const li = await h.login(LI)
+    const sends: [path: string, query: Record<string, string>][] = [
+      ['/app/user/sendUpdatePasswordSMSCaptcha', { token: zhang }],
+      ['/app/user/sendPayPasswordSMSCaptcha', { token: zhang }],
+      ['/app/user/sendForgotLoginPasswordSMSCaptcha', { loginName: ZHANG }],
+      ['/app/user/sendUpdatePasswordSMSCaptcha', { token: li }],
+    ]
+    for (const [path, query] of sends) expect((await h.get(path, query)).code).toBe(0)
+    for (const [path, query] of sends) expect((await h.get(path, query)).code).toBe(1202)
   })
 
   it('keeps codes apart by user and purpose', async () => {

@@ -1,4 +1,4 @@
-import { DEMO, LI, liRealName, loggedInApi } from './api_harness'
+import { DEMO, LI, liRealName, loggedInApi, ZHANG } from './api_harness'
 
 const CARD = '6217000010012345678'
 
@@ -77,6 +77,15 @@ describe('withdrawal', () => {
     ['above the balance', '1235', DEMO.pay, 1604, '可提现余额不足'],
     ['a fraction', '100.5', DEMO.pay, 1001, '提现金额只能为整数'],
     ['not a number', '1e3', DEMO.pay, 1001, '提现金额只能为整数'],
+    ['nine digits', '999999999', DEMO.pay, 1602, '单笔提现金额不能大于50000元'],
+    ['ten digits', '1000000000', DEMO.pay, 1602, '单笔提现金额不能大于50000元'],
+    [
+      'past the exact range of numbers',
+      '9'.repeat(32),
+      DEMO.pay,
+      1602,
+      '单笔提现金额不能大于50000元',
+    ],
   ]
   it.each(refusals)('refuses %s', async (_title, cashStr, payPwd, code, message) => {
     expect(await withdraw(cashStr, payPwd)).toMatchObject({ code, message })
@@ -285,4 +294,38 @@ describe('the first withdrawal password after real-name authentication', () => {
     h.clock.advance(10 * 60_000 + 1)
     expect((await setBySms(li)).code).toBe(1502)
   })
+})
+
+describe('the calendar of withdrawals, in China time', () => {
+  // Each moment is the first of a month at midnight in China, the day before in UTC.
+  type Case = [edge: string, monthStart: number, lastDay: string, firstDay: string]
+  const cases: Case[] = [
+    ['a month', Date.UTC(2027, 0, 31, 16), '2027-01-31', '2027-02-01'],
+    ['a year', Date.UTC(2026, 11, 31, 16), '2026-12-31', '2027-01-01'],
+    ['a leap February', Date.UTC(2028, 1, 29, 16), '2028-02-29', '2028-03-01'],
+  ]
+  it.each(cases)(
+    'the monthly limit starts again at the end of %s, and each withdrawal is listed on its day',
+    async (_edge, monthStart, lastDay, firstDay) => {
+      h.clock.value = monthStart - 60_000
+      h.token = await h.login(ZHANG)
+      setBalance(20_000_000)
+      expect([(await withdraw('50000')).code, (await withdraw('50000')).code]).toEqual([0, 0])
+      h.clock.value = monthStart - 1
+      expect((await withdraw('100')).code).toBe(1603)
+      h.clock.value = monthStart
+      expect((await withdraw('100')).code).toBe(0)
+      const listed = async (day: string) =>
+        (
+          await h.get('/app/account/getAccountWithdrawDetailList', {
+            token: h.token,
+            startDate: day,
+            endDate: day,
+            page: '1',
+          })
+        ).data.data.map((w: { payDateStr: string }) => w.payDateStr)
+      expect(await listed(lastDay)).toEqual([`${lastDay} 23:59:00`, `${lastDay} 23:59:00`])
+      expect(await listed(firstDay)).toEqual([`${firstDay} 00:00:00`])
+    },
+  )
 })

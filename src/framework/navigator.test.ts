@@ -192,6 +192,30 @@ describe('navigation', () => {
     expect(nav.current).toBe('/list')
   })
 
+  it('offNamedUntil replaces everything above the anchor, disposing of its controllers', async () => {
+    const { reg, nav } = setup()
+    void nav.toNamed('/launch')
+    void nav.toNamed('/list')
+    const add = nav.toNamed('/add')
+    void nav.toNamed('/detail')
+    const list = reg.find(ListController)
+    const detail = reg.find(DetailController)
+    const dialog = nav.openPopup(() => null)
+    void nav.offNamedUntil('/detail', '/launch')
+    expect(nav.stack.map((e) => e.name)).toEqual(['/launch', '/detail'])
+    await expect(Promise.all([add, dialog])).resolves.toEqual([undefined, undefined])
+    expect([list.closed, detail.closed]).toEqual([1, 1])
+    expect(reg.find(DetailController)).not.toBe(detail)
+  })
+
+  it('offNamedUntil without its anchor on the stack replaces the top page only', () => {
+    const { nav } = setup()
+    void nav.toNamed('/list')
+    void nav.toNamed('/add')
+    void nav.offNamedUntil('/detail', '/orders')
+    expect(nav.pages.map((p) => p.name)).toEqual(['/list', '/detail'])
+  })
+
   it('until pops pages and popups above the named route, completing each without a result', async () => {
     const { nav } = setup()
     void nav.toNamed('/list')

@@ -73,6 +73,7 @@ export class Navigator {
       back: action,
       offNamed: action,
       offAllNamed: action,
+      offNamedUntil: action,
       until: action,
       openPopup: action,
       removeEntry: action,
@@ -158,6 +159,21 @@ export class Navigator {
     const pages = this.pages
     const keepUpTo = pages.length >= 2 ? this.stack.indexOf(pages[pages.length - 2]) + 1 : 0
     return this.replaceFrom(keepUpTo, name, options, 'OFF TO ROUTE')
+  }
+
+  /**
+   * Replaces every entry above the topmost `anchor` page with the named route, so screens that
+   * led there leave the stack and back from it reaches `anchor`. Without an `anchor` page only
+   * the topmost page is replaced, as by `offNamed`.
+   */
+  offNamedUntil<T = unknown>(
+    name: string,
+    anchor: string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const index = this.stack.findLastIndex((e) => e.kind === 'page' && e.name === anchor)
+    if (index < 0) return this.offNamed(name, options)
+    return this.replaceFrom(index + 1, name, options, `OFF UNTIL ${anchor} TO ROUTE`)
   }
 
   /** Replaces the whole stack with the named route. */

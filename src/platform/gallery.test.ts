@@ -2,7 +2,10 @@
 import { BrowserGallery } from './gallery'
 
 describe('the browser gallery', () => {
-  it('offers the picture as a PNG download and reports the file name', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('offers the picture as a PNG download named after the local moment it was saved', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 0, 0, 5), toFake: ['Date'] })
     const blobs: Blob[] = []
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
       blobs.push(b as Blob)
@@ -21,7 +24,7 @@ describe('the browser gallery', () => {
 
     expect(clicks).toHaveLength(1)
     expect(clicks[0].href).toBe('blob:poster')
-    expect(clicks[0].download).toMatch(/^lumaro_\d{8}_\d{6}\.png$/)
+    expect(clicks[0].download).toBe('lumaro_20270101_000005.png')
     expect(blobs[0].type).toBe('image/png')
     expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(png)
     expect(result).toEqual({ isSuccess: true, filePath: clicks[0].download, errorMessage: null })

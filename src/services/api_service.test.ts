@@ -361,8 +361,14 @@ describe('transport failures', () => {
   })
 })
 
+// The request's time stamp is the device's clock in milliseconds, whatever its zone.
+const SENT_AT = Date.UTC(2026, 11, 31, 16, 0, 0)
+
 describe('requests', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('GET sends the caller keys, "token", then the facts; empty or missing values as bare keys', async () => {
+    vi.useFakeTimers({ now: SENT_AT, toFake: ['Date'] })
     const query = { tradeType: '', custMobile: null, name: '王 a&b=c~*', page: '1' }
     await new ApiService().getData('/app/trade/queryPage', DataType.untyped, { query })
     const [seen] = server.seen
@@ -370,7 +376,7 @@ describe('requests', () => {
     expect(withoutTs(seen.url)).toBe(
       `/app/trade/queryPage?tradeType&custMobile&name=%E7%8E%8B+a%26b%3Dc~%2A&page=1&token=${STORED_TOKEN}&${FACTS}`,
     )
-    expect(Number(/ts=(\d+)/.exec(seen.url)?.[1])).toBeGreaterThan(Date.now() - 5000)
+    expect(/ts=(\d+)/.exec(seen.url)?.[1]).toBe(String(SENT_AT))
     expect(seen.headers['content-type']).toBe('application/json; charset=UTF-8')
     expect(seen.headers.authorization).toBe('Bearer AppConstants.TOKEN')
     expect(query).toEqual({ tradeType: '', custMobile: null, name: '王 a&b=c~*', page: '1' })
@@ -447,9 +453,10 @@ describe('requests', () => {
     ],
   ]
   it.each(facts)('getAppInfo on $0.os gives the facts in order', async (os, expected) => {
+    vi.useFakeTimers({ now: SENT_AT, toFake: ['Date'] })
     deviceFacts.use(os)
     const { ts, ...rest } = await new ApiService().getAppInfo()
-    expect(Number(ts)).toBeGreaterThan(Date.now() - 5000)
+    expect(ts).toBe(String(SENT_AT))
     expect(Object.keys(rest)).toEqual(Object.keys(expected))
     expect(rest).toEqual(expected)
   })

@@ -9,6 +9,7 @@ import { checkNotLocked } from '../pay_lock'
 import { userApi } from '../route'
 import { type EntryRow, entryJson, type WithdrawalRow, withdrawalJson } from '../views/wallet_view'
 import {
+  cashParam,
   checkedAmount,
   dateRange,
   feeJson,
@@ -48,7 +49,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext) {
   userApi(app, ctx, 'GET', '/app/account/calcRealityPayFee', ({ params, session }) => {
     // A locked account learns it here, before it is asked for a password it cannot use.
     checkNotLocked(ctx, session.user.user_code)
-    return ok(feeJson(checkedAmount(ctx, session.user, params.text('cashStr', { max: 12 }))))
+    return ok(feeJson(checkedAmount(ctx, session.user, cashParam(params))))
   })
 
   registerWithdrawRoute(app, ctx)

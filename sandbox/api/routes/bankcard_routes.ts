@@ -26,6 +26,16 @@ function ownCard(ctx: ApiContext, userCode: string, cardNo: string) {
   return card
 }
 
+/** A card belongs to one account only: the bank pays a card's holder, whoever bound it. */
+function refuseBound(ctx: ApiContext, userCode: string, cardNo: string) {
+  const holder = ctx.db
+    .prepare('SELECT user_code FROM bank_cards WHERE card_no = ? LIMIT 1')
+    .get(cardNo) as { user_code: string } | undefined
+  if (!holder) return
+  if (holder.user_code === userCode) throw new ApiError(Code.CARD_BOUND, '该银行卡已绑定')
+  throw new ApiError(Code.CARD_BOUND, '该银行卡已被其他账户绑定，请更换银行卡')
+}
+
 export function registerBankCardRoutes(app: FastifyInstance, ctx: ApiContext) {
   userApi(app, ctx, 'GET', '/app/bankcard/getBankCardList', ({ params, session }) => {
     const request = pageRequest(params, 999)
@@ -59,15 +69,9 @@ export function registerBankCardRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (!ctx.db.prepare('SELECT 1 FROM banks WHERE bank_code = ?').get(bankCode)) {
       throw new ApiError(Code.BANK_UNKNOWN, '请选择开户银行')
     }
-    if (
-      ctx.db
-        .prepare('SELECT 1 FROM bank_cards WHERE user_code = ? AND card_no = ?')
-        .get(code, cardNo)
-    ) {
-      throw new ApiError(Code.CARD_BOUND, '该银行卡已绑定')
-    }
     const now = ctx.now()
     ctx.db.transaction(() => {
+      refuseBound(ctx, code, cardNo)
       const first = !ctx.db.prepare('SELECT 1 FROM bank_cards WHERE user_code = ?').get(code)
       const isDefault = wantsDefault === 1 || first ? 1 : 0
       if (isDefault)

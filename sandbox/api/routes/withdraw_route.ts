@@ -6,7 +6,7 @@ import type { ApiContext } from '../context'
 import { checkNotLocked, rightPassword, wrongPassword } from '../pay_lock'
 import { userApi } from '../route'
 import { authOf, type UserRow } from '../users'
-import { checkedAmount, feeJson, RULES } from '../wallet'
+import { cashParam, checkedAmount, feeJson, RULES } from '../wallet'
 
 /**
  * The limits, the balance and the booking are read and written in one transaction with a
@@ -49,7 +49,7 @@ export function registerWithdrawRoute(app: FastifyInstance, ctx: ApiContext) {
   userApi(app, ctx, 'GET', '/app/account/accountWithdraw', ({ params, session }) => {
     const user = session.user
     const cardNo = params.optional('cardNo', { max: 32 })
-    const cashStr = params.text('cashStr', { max: 12 })
+    const cashStr = cashParam(params)
     const payPwd = params.text('payPwd', { max: 16 })
     if (user.pay_password_hash === null)
       throw new ApiError(Code.PAY_PASSWORD_UNSET, '请先设置提现密码')

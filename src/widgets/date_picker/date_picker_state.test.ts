@@ -37,6 +37,29 @@ describe('date wheel rows', () => {
   })
 })
 
+describe('date wheel rows at the ends of the calendar', () => {
+  type Case = [name: string, today: Date, year: number, month: number, months: number, days: number]
+  const cases: Case[] = [
+    ['on 1 January, January of this year has one day', d(2027, 1, 1), 0, 1, 1, 1],
+    ['on 1 January, last year has every month and December 31 days', d(2027, 1, 1), -1, 12, 12, 31],
+    ['on 31 December, this year has every month, all days', d(2026, 12, 31), 0, 12, 12, 31],
+    ['on a leap day, February of this year has 29 days', d(2028, 2, 29), 0, 2, 2, 29],
+    ['on a leap day, February a year back has 28 days', d(2028, 2, 29), -1, 2, 12, 28],
+  ]
+  it.each(cases)('%s', (_name, today, year, month, months, days) => {
+    const { state } = wheel(today, today)
+    state.settleYear(year)
+    state.settleMonth(month - 1)
+    state.dispose()
+    expect(state.monthRows.map((r) => r.label)).toEqual(
+      Array.from({ length: months }, (_, i) => `${i + 1}月`),
+    )
+    expect(state.dayRows.map((r) => r.label)).toEqual(
+      Array.from({ length: days }, (_, i) => `${i + 1}日`),
+    )
+  })
+})
+
 describe('keeping the columns consistent', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

@@ -79,7 +79,7 @@ describe('the withdrawal-password steps', () => {
     },
   )
 
-  it('goes on to the withdrawal with the card and rules the chain started with', async () => {
+  it('goes on to the withdrawal with the card and rules the chain started with, in place of the repair screens', async () => {
     t.repo.answer('updatePayPasswordByFace', ok())
     const second = await bothSteps({
       nextAction: PaymentCodeNextAction.withdrawal,
@@ -92,7 +92,7 @@ describe('the withdrawal-password steps', () => {
       name: '/WithdrawalView',
       args: { bankCardListData: card(), ruleEntity: rule() },
     })
-    expect(Nav.pages).toHaveLength(6)
+    expect(t.stack()).toEqual(['/home', '/WalletView', '/WithdrawalView'])
   })
 
   it('stays on a refusal, and does nothing more without a next action', async () => {

@@ -70,7 +70,9 @@ export class PaymentCodeController {
       Nav.until('/WalletView')
     } else if (this.nextAction === PaymentCodeNextAction.withdrawal) {
       const { bankCardListData, ruleEntity } = this._handedOn()
-      void Nav.toNamed('/WithdrawalView', {
+      // The repair screens have done their work: every way back from the withdrawal (and from
+      // its result) reaches the wallet, never a filled password step.
+      void Nav.offNamedUntil('/WithdrawalView', '/WalletView', {
         arguments: ChainArgs.build({ bankCardListData, ruleEntity }),
       })
     }

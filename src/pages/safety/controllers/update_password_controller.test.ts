@@ -154,12 +154,20 @@ describe('submit', () => {
       { stack: ['/login', '/home'], token: 'T9993' },
     ],
     [
+      UpdatePasswordType.reset,
+      { token: 'T9993', account: 'A' },
+      'updateLoginPasswordBySmsCaptcha',
+      [GOOD, GOOD, '654321', 'T9993'],
+      ['/login', '/FaceGuideView'],
+      { stack: ['/login', '/home'], token: 'T9993' },
+    ],
+    [
       UpdatePasswordType.faceSuccess,
       { token: 'T9993', ...face },
       'updateLoginPasswordByFace',
       ['MC-1', GOOD, GOOD, 'T9993'],
       ['/login', '/FaceGuideView'],
-      { stack: ['/login', '/FaceGuideView', '/home'], token: 'T9993' },
+      { stack: ['/login', '/home'], token: 'T9993' },
     ],
     [
       UpdatePasswordType.change,

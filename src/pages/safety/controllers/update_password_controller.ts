@@ -199,7 +199,8 @@ export class UpdatePasswordController implements Lifecycle {
     if (user.code !== 0) return
     await Global.prefs.setString(Global.kTokenNew, this.token ?? '')
     await Global.saveUserInfo(user.data)
-    void Nav.offNamed('/home')
+    // The face screen of the reset leaves with it: a logged-in user must not go back to it.
+    void Nav.offNamedUntil('/home', '/login')
   }
 
   private async _changedAfterFace(): Promise<void> {

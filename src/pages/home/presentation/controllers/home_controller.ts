@@ -16,6 +16,7 @@ import type { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { WritableEntity } from '@/services/json/entity'
 import { encodeJson } from '@/services/json/lossless_json'
 import { gotNoAnswer, KRTResponse } from '@/services/krt_response'
+import { ReconnectRetry } from './reconnect_retry'
 import { SwiperModel } from './swiper_model'
 
 /** The home screen: greeting, carousel and the paged product feed. */
@@ -46,6 +47,7 @@ export class HomeController implements Lifecycle {
   private readonly tracksUserName: boolean
   private stopAppState: (() => void) | null = null
   private stopConnectivity: (() => void) | null = null
+  private readonly reconnect = new ReconnectRetry(() => this.reloadWhileOffline())
 
   constructor(readonly repository: IKRTRepository) {
     const user = Global.userInfo
@@ -54,7 +56,7 @@ export class HomeController implements Lifecycle {
     this.products = new PagedList((page) => this.productPage(page), {
       onRows: (rows) => this._rowsTaken(rows),
     })
-    makeAutoObservable<this, 'tracksUserName' | 'stopAppState' | 'stopConnectivity'>(
+    makeAutoObservable<this, 'tracksUserName' | 'stopAppState' | 'stopConnectivity' | 'reconnect'>(
       this,
       {
         repository: false,
@@ -63,6 +65,7 @@ export class HomeController implements Lifecycle {
         tracksUserName: false,
         stopAppState: false,
         stopConnectivity: false,
+        reconnect: false,
         banners: observable.ref,
         currentProduct: observable.ref,
       },
@@ -103,7 +106,7 @@ export class HomeController implements Lifecycle {
       if (active) this.onResumed()
     })
     this.stopConnectivity = connectivity().onChange((online) => {
-      if (online && this.offline && !this.products.refreshing) void this.getProductList()
+      if (online && this.offline) this.reconnect.connected()
     })
     void this.getProductList()
   }
@@ -113,6 +116,12 @@ export class HomeController implements Lifecycle {
     this.stopAppState = null
     this.stopConnectivity?.()
     this.stopConnectivity = null
+    this.reconnect.close()
+  }
+
+  /** One quiet try while offline; a pull-down already on its way counts as the try. */
+  private reloadWhileOffline(): void {
+    if (this.offline && !this.products.refreshing) void this.getProductList()
   }
 
   /** The app is back in the foreground: look for an update. */
@@ -174,10 +183,12 @@ export class HomeController implements Lifecycle {
 
   private _online(): void {
     this.offline = false
+    this.reconnect.stop()
   }
 
   private _offline(): void {
     this.offline = true
+    this.reconnect.failed()
   }
 
   private _rowsTaken(rows: readonly ProductData[]): void {

@@ -12,6 +12,7 @@ import { useOfflineFeed } from '@/test/settings'
 import { VersionGate } from '@/version_gate'
 import {
   banner,
+  deferred,
   FakeHomeRepository,
   failed,
   ok,
@@ -22,7 +23,8 @@ import {
   startedHome,
   user,
 } from '../../testing/home_fixtures'
-import type { HomeController } from './home_controller'
+import { HomeController } from './home_controller'
+import { RECONNECT_DELAYS_MS } from './reconnect_retry'
 
 let repo: FakeHomeRepository
 let network: FakeConnectivity
@@ -147,5 +149,64 @@ describe('the feed without a connection', () => {
     expect(network.listenerCount).toBe(1)
     controller.onClose()
     expect(network.listenerCount).toBe(0)
+  })
+
+  describe('tries again on its own, quietly, until the feed gets an answer', () => {
+    /** A start without a connection over A's kept page, on a clock the test turns. */
+    async function offlineStart(): Promise<HomeController> {
+      await keptByA()
+      repo.pages[1] = () => failed()
+      repo.banners = () => failed()
+      vi.useFakeTimers()
+      const controller = new HomeController(repo)
+      controller.onInit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(controller.showsKeptContent).toBe(true)
+      return controller
+    }
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('when the reload started by the connection coming back gets no answer either', async () => {
+      const controller = await offlineStart()
+      network.emit(true)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(repo.pageRequests).toEqual(['1', '1'])
+      repo.pages[1] = () => ok(productPage(1, 1, products(11, 2)))
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+      expect(repo.pageRequests).toEqual(['1', '1', '1'])
+      expect(productNames(controller)).toEqual(['产品11', '产品12'])
+      expect(controller.showsKeptContent).toBe(false)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(repo.pageRequests).toHaveLength(3)
+    })
+
+    it('when the connection comes back without a word, further and further apart', async () => {
+      const controller = await offlineStart()
+      const sentAt: number[] = []
+      const started = Date.now()
+      repo.pages[1] = () => {
+        sentAt.push(Date.now() - started)
+        return sentAt.length < 5 ? failed() : ok(productPage(1, 1, products(11, 2)))
+      }
+      await vi.advanceTimersByTimeAsync(100_000)
+      const [a, b, c, d] = RECONNECT_DELAYS_MS
+      expect(sentAt).toEqual([a, a + b, a + b + c, a + b + c + d, a + b + c + d + d])
+      expect(controller.showsKeptContent).toBe(false)
+    })
+
+    it('a pull-down on its way counts as the try, and a closed screen stops trying', async () => {
+      const controller = await offlineStart()
+      const pending = deferred<ReturnType<typeof failed>>()
+      repo.pages[1] = () => pending.promise
+      void controller.getProductList()
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+      expect(repo.pageRequests).toEqual(['1', '1'])
+      pending.resolve(failed())
+      controller.onClose()
+      await vi.advanceTimersByTimeAsync(100_000)
+      expect(repo.pageRequests).toEqual(['1', '1'])
+    })
   })
 })

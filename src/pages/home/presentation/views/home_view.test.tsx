@@ -98,6 +98,7 @@ describe('the home screen', () => {
   afterEach(() => vi.useRealTimers())
 
   it('shows the loading indicator until page 1 arrives, then the cards, and looks for an update', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59), toFake: ['Date'] })
     await freshSession({ user: user({ userName: '张三' }) })
     const page1 = deferred<ReturnType<typeof ok<ReturnType<typeof productPage>>>>()
     repo.pages[1] = () => page1.promise
@@ -110,7 +111,7 @@ describe('the home screen', () => {
     expect(screen.getAllByTestId('product-card')).toHaveLength(20)
     expect(screen.getByText('随销推广')).toBeInTheDocument()
     expect(screen.getByText('收入法宝，给自己加加薪')).toBeInTheDocument()
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(/好，张三$/)
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(/^晚上好，张三$/)
   })
 
   it('stays up when the update check fails on a version code that is no whole number', async () => {
@@ -214,6 +215,8 @@ describe('the review account', () => {
 })
 
 describe('the greeting', () => {
+  afterEach(() => vi.useRealTimers())
+
   type Case = [hour: number, minute: number, greeting: string]
   const cases: Case[] = [
     [5, 59, '早上好，张三'],
@@ -225,11 +228,11 @@ describe('the greeting', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 20, hour, minute), toFake: ['Date'] })
     renderWithApp(<HomeHeader controller={{ userName: '张三' } as HomeController} />)
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(greeting)
-    vi.useRealTimers()
   })
 
   it('reads no name when there is none', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 0, 0), toFake: ['Date'] })
     renderWithApp(<HomeHeader controller={{ userName: null } as HomeController} />)
-    expect(screen.getByTestId('home-greeting').textContent).toMatch(/^.{2}好，$/)
+    expect(screen.getByTestId('home-greeting').textContent).toBe('早上好，')
   })
 })

@@ -75,6 +75,8 @@ describe('the income entries', () => {
 })
 
 describe('choosing a range', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('sends a month as its two dates, labels it, and replaces the list when page 1 comes', async () => {
     const pending: { answer?: () => void } = {}
     const repo = new FakeRepository()
@@ -108,11 +110,18 @@ describe('choosing a range', () => {
     expect([formatDay(start, '-'), formatDay(end, '-')]).toEqual(['2024-03-01', '2024-03-31'])
   })
 
-  it('starts the sheet at today while no range is chosen', async () => {
+  type TodayCase = [moment: string, now: Date, today: string]
+  const todays: TodayCase[] = [
+    ['the last second of a year', new Date(2026, 11, 31, 23, 59, 59), '2026-12-31'],
+    ['the first second of a year', new Date(2027, 0, 1, 0, 0, 0), '2027-01-01'],
+    ['a leap day', new Date(2028, 1, 29, 16, 30), '2028-02-29'],
+    ['the first of a month', new Date(2026, 2, 1, 0, 0, 1), '2026-03-01'],
+  ]
+  it.each(todays)('starts the sheet at today while no range is chosen: %s', (_m, now, today) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
     const controller = new AccountDetailsController(new FakeRepository())
     const show = vi.spyOn(QMDatePicker, 'show').mockImplementation(() => {})
     controller.selectDateTime()
-    const today = formatDay(new Date(), '-')
     expect(show.mock.calls[0].slice(0, 2).map((d) => formatDay(d as Date, '-'))).toEqual([
       today,
       today,

@@ -55,9 +55,12 @@ const titles = () =>
   screen.getAllByTestId('mine-row').map((r) => r.textContent?.replace(/v[\d.()]+$/, 'v…'))
 
 describe('the personal centre', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('greets the user and lists the menu of an ordinary account', async () => {
+    vi.useFakeTimers({ now: new Date(2028, 1, 29, 12, 0), toFake: ['Date'] })
     await openDrawer()
-    expect(screen.getByText(/好，王晓明$/)).toBeInTheDocument()
+    expect(screen.getByText('下午好，王晓明')).toBeInTheDocument()
     expect(screen.getByText('人人用Lumaro 开心又创收')).toBeInTheDocument()
     expect(titles()).toEqual([
       '个人信息',

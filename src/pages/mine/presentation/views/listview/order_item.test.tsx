@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { order } from '../../../testing/order_fixtures'
 import { OrderItem, rewardText } from './order_item'
-import { sectionTitle } from './order_section'
+import { OrderSection, sectionTitle } from './order_section'
 
 describe('the commission of a row', () => {
   type Case = [status: string | null, fee: string | null, review: boolean, text: string | null]
@@ -23,6 +23,8 @@ describe('the commission of a row', () => {
 })
 
 describe('the section title', () => {
+  afterEach(() => vi.useRealTimers())
+
   const now = new Date(2024, 4, 3, 0, 5)
   type Case = [day: string, title: string]
   const cases: Case[] = [
@@ -40,6 +42,18 @@ describe('the section title', () => {
   it('"昨天" crosses a month and a year', () => {
     expect(sectionTitle('2024-02-29', new Date(2024, 2, 1, 9))).toBe('昨天')
     expect(sectionTitle('2023-12-31', new Date(2024, 0, 1, 9))).toBe('昨天')
+  })
+
+  type MidnightCase = [moment: string, day: string, title: string, now: Date]
+  const midnight: MidnightCase[] = [
+    ['the last instant of a year', '2026-12-31', '今天', new Date(2026, 11, 31, 23, 59, 59, 999)],
+    ['the first instant of a year', '2026-12-31', '昨天', new Date(2027, 0, 1)],
+    ['the first instant of a year', '2026-12-30', '2026-12-30', new Date(2027, 0, 1)],
+  ]
+  it.each(midnight)('a section header at %s reads %j as %j', (_m, day, title, now) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    render(<OrderSection isNotFirst={false} title={day} />)
+    expect(screen.getByTestId('order-section').textContent).toBe(title)
   })
 })
 
