@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { loadToastOnFirstInput } from '@/common/toast_loader'
-import { setUpdateLibrary } from '@/common/update_check'
 import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
@@ -17,7 +16,7 @@ import { AppPages } from '@/routes/app_pages'
 import { ApiServiceBinding } from '@/services/api_service_binding'
 import { checkNumberSourceDecoding } from '@/services/json/lossless_json'
 import { Logger } from '@/shared/logger/logger_utils'
-import { versionGateLibrary } from '@/version_gate/update_library'
+import { globalUpdate } from '@/version_gate/global_update'
 import { showPermissionDialog } from '@/widgets/dialog/permission_dialog'
 import { MyApp } from './app_frame'
 import './app.css'
@@ -61,7 +60,7 @@ function showApp(): void {
 async function main(): Promise<void> {
   enforceActions()
   // The layers above the common one, handed in before anything asks for them.
-  setUpdateLibrary(versionGateLibrary)
+  Global.updateHook = globalUpdate
   KRTUtil.setPermissionDialog(showPermissionDialog)
   await systemUi().setTransparentDarkStatusBar()
   loadToastOnFirstInput()

@@ -11,7 +11,6 @@ import { KRTCommon } from './common'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
 import { settings } from './settings'
-import { updateLibrary } from './update_check'
 
 /** The app's preference keys and its static session store. */
 export class Global {
@@ -52,9 +51,15 @@ export class Global {
     onReady()
   }
 
-  /** Start-up hook of the update library; it never fails the caller. */
+  /**
+   * The update library's start-up hook, which never fails the caller. The library sits above
+   * this layer (it draws its own dialog): the entry point hands the hook in.
+   */
+  static updateHook: ((prefs: PreferenceStore) => Promise<void>) | null = null
+
   static update(): void {
-    void updateLibrary().start(Global.prefs)
+    if (!Global.updateHook) throw new Error('Global.updateHook first')
+    void Global.updateHook(Global.prefs)
   }
 
   /** Stores the user record as JSON text; null changes nothing. */

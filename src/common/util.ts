@@ -170,7 +170,7 @@ export class KRTUtil {
 
   static showPermissionDialog(message: string, title: string): void {
     const dialog = KRTUtil.permissionDialog
-    if (!dialog) throw new Error('no permission dialog: the entry point sets it before start-up')
+    if (!dialog) throw new Error('KRTUtil.setPermissionDialog first')
     dialog(message, title, () => void KRTUtil._openSettings())
   }
 

@@ -17,11 +17,6 @@ export function onNextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(frame)
 }
 
-/** `onNextFrame`, awaited. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => onNextFrame(resolve))
-}
-
 /**
  * Runs `run` once the frame being drawn is out, so that work a change needs but the change's own
  * frame does not (focus, a preload, a first canvas drawing) keeps out of that frame. Returns the

@@ -1,6 +1,6 @@
 export { type LazyPage, lazyPage, lazyRoute, preloadPage, type RouteModule } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
-export { afterFrame, afterNextPaint, nextFrame, onNextFrame, useFirstFrameDrawn } from './frames'
+export { afterFrame, afterNextPaint, onNextFrame, useFirstFrameDrawn } from './frames'
 export { loadOnce } from './load_once'
 export {
   type DirectOptions,

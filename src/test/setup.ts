@@ -1,12 +1,12 @@
 import '@testing-library/jest-dom/vitest'
 import { configure } from '@testing-library/react'
+import { Global } from '@/common/global'
 import { OverlayBlock } from '@/common/overlay_block'
 import { loadToast } from '@/common/toast_loader'
-import { setUpdateLibrary } from '@/common/update_check'
 import { KRTUtil } from '@/common/util'
 import { enforceActions } from '@/framework/strict_state'
 import { restoreCapabilities } from '@/platform/capability_set'
-import { versionGateLibrary } from '@/version_gate/update_library'
+import { globalUpdate } from '@/version_gate/global_update'
 import { showPermissionDialog } from '@/widgets/dialog/permission_dialog'
 import { takeMobxWarnings, trapMobxWarnings } from './mobx_warnings'
 import { takeUnscriptedCalls } from './unscripted'
@@ -14,7 +14,7 @@ import { takeUnscriptedCalls } from './unscripted'
 enforceActions()
 trapMobxWarnings()
 // What the entry point hands the common layer.
-setUpdateLibrary(versionGateLibrary)
+Global.updateHook = globalUpdate
 KRTUtil.setPermissionDialog(showPermissionDialog)
 
 // The app loads the toast host on first use; component tests load it up front, so that the

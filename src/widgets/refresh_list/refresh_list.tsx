@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react'
-import { nextFrame } from '@/framework'
+import { onNextFrame } from '@/framework'
 import { ScrollRegion } from '../scroll_region'
 import { PullToRefresh } from './pull_to_refresh'
 import { LoadingMark } from './refresh_header'
@@ -133,7 +133,7 @@ export function RefreshList(props: RefreshListProps) {
     // Once the screen has caught up, a page is asked for only if the end is still that near;
     // otherwise the scroller measures again at the next scroll. No matter of speed: a page too
     // many was asked for.
-    await nextFrame()
+    await new Promise<void>((resolve) => onNextFrame(resolve))
     if (!mounted.current) return
     if (scroller.current && !endWithinReach(scroller.current, RefreshTiming.loadThreshold)) {
       setFooterLoading(false)

@@ -1,7 +1,6 @@
 import { type Binding, registry } from '@/framework'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { AuthOrFaceController } from '../controllers/auth_or_face_controller'
-import { ForgetPasswordController } from '../controllers/forget_password_controller'
 import { PaymentCodeSteps } from '../controllers/payment_code_controller'
 import { SMSController } from '../controllers/sms_controller'
 import { UpdatePasswordController } from '../controllers/update_password_controller'
@@ -35,15 +34,5 @@ export const SMSBinding: Binding = {
 export const PaymentCodeBinding: Binding = {
   dependencies() {
     registry.lazyPut(PaymentCodeSteps, () => new PaymentCodeSteps(registry.find(IKRTRepository)))
-  },
-}
-
-/** "/ForgetPasswordView". */
-export const ForgetPasswordBinding: Binding = {
-  dependencies() {
-    registry.lazyPut(
-      ForgetPasswordController,
-      () => new ForgetPasswordController(registry.find(IKRTRepository)),
-    )
   },
 }

@@ -10,9 +10,9 @@ import { CAMERA_PERMISSION_TEXT, QMUtil } from '@/shared_ui_core/qm_util'
 import { ok } from '@/test/fake_repository'
 import { renderWithApp } from '@/test/render'
 import { freshSession } from '@/test/session'
+import { ForgetPasswordBinding } from '../bindings/forget_password_binding'
 import {
   AuthOrFaceBinding,
-  ForgetPasswordBinding,
   PasswordUpdateBinding,
   PaymentCodeBinding,
   SMSBinding,
