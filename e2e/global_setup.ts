@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { sandboxAppSettings } from '../scripts/sandbox_app_settings.mjs'
 import { SUITE_START } from './clock'
 import { freePort } from './ports'
 
@@ -33,9 +34,10 @@ export default async function setup(project: TestProject) {
     freePort(),
     freePort(),
   ])
-  const apiProOrigin = `http://127.0.0.1:${proPort}`
-  const apiTestOrigin = `http://127.0.0.1:${testPort}`
-  const versionOrigin = `http://127.0.0.1:${versionPort}`
+  const appSettings = sandboxAppSettings({ proPort, testPort, versionPort })
+  const apiProOrigin = appSettings.VITE_API_PRO_ORIGIN
+  const apiTestOrigin = appSettings.VITE_API_TEST_ORIGIN
+  const versionOrigin = appSettings.VITE_VERSION_ORIGIN
 
   const clockOffsetMs = SUITE_START - Date.now()
   let sandbox: Sandbox | null = null
@@ -52,12 +54,7 @@ export default async function setup(project: TestProject) {
   }
 
   Object.assign(process.env, {
-    VITE_API_PRO_ORIGIN: apiProOrigin,
-    VITE_API_TEST_ORIGIN: apiTestOrigin,
-    VITE_VERSION_ORIGIN: versionOrigin,
-    VITE_AGREEMENT_URL: `${versionOrigin}/docs/agreement.pdf`,
-    VITE_PRIVACY_URL: `${versionOrigin}/docs/privacy.pdf`,
-    VITE_MINIPROGRAM_ORIGIN: versionOrigin,
+    ...appSettings,
     // The request and navigation logs are on, as in a developer build: the secrets check reads
     // what they print, and some tests read the navigation log to see a route with no screen yet.
     VITE_DEBUG_LOG: '1',

@@ -123,7 +123,7 @@ describe('as 张三', () => {
 describe('failures', () => {
   const overlayUp = (page: Page) => page.locator('.adm-toast-mask [role="progressbar"]').count()
 
-  it('a refused logout keeps the session; failed order pages keep what was shown', async () => {
+  it('a refused logout keeps the session; failed order pages say so', async () => {
     const { page, token, shot } = await logIn(ZHANG, [LOAD_FAILED])
     await fault('pro', { path: '/app/user/doLogout', code: 500, times: 1 })
     await openDrawer(page)
@@ -138,7 +138,6 @@ describe('failures', () => {
     await drawer(page).getByRole('button', { name: '我的订单' }).click()
     const first = page.getByTestId('order-tab-0').getByTestId('order-item').first()
     await first.waitFor({ timeout: 15_000 })
-    const shown = await first.getAttribute('data-trade-no')
 
     // Faults stay until cleared: on a busy machine a stray or repeated page request could
     // otherwise take a one-time fault meant for the action under test.
@@ -147,7 +146,9 @@ describe('failures', () => {
     await page.getByRole('button', { name: '搜索' }).click()
     await page.locator('.adm-toast-main').waitFor()
     await expect.poll(() => overlayUp(page)).toBe(0)
-    expect(await first.getAttribute('data-trade-no')).toBe(shown)
+    // A new search that fails shows the failure, not the orders of the one before.
+    await page.getByTestId('order-tab-0').getByText('加载失败，下拉重试').waitFor()
+    expect(await page.getByTestId('order-tab-0').getByTestId('order-item').count()).toBe(0)
     await clearFaults()
 
     await fault('pro', { path: '/app/trade/queryPage', body: '{"code":0,"data":' })

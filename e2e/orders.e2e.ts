@@ -235,7 +235,9 @@ describe('as 张三', () => {
     await field.fill('139abc')
     await page.keyboard.press('Enter')
     await toastShows(page, '手机号只能包含数字')
-    expect(await shownTradeNos(page, 0, 20)).toEqual(typed.rows.map((o) => o.tradeNo))
+    // The orders of the earlier filter are no answer to this one.
+    await tabPage(page, 0).getByText('加载失败，下拉重试').waitFor()
+    expect(await tabPage(page, 0).getByTestId('order-item').count()).toBe(0)
   })
 
   it('an order opens its detail, whose cards follow its fields, and copies its number', async () => {

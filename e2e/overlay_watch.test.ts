@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { settle } from '../src/test/settle'
 import { watch } from './overlay_watch'
 
 /** A box as the toast host draws it: a mask holding the main box, the spinner first. */
@@ -14,8 +15,7 @@ function showBox(text: string, { spinner = false } = {}) {
   return { mask, main }
 }
 
-// The observer hears of changes in a microtask; a macrotask is surely after it.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+// The observer hears of changes in a microtask; `settle` waits for a macrotask, surely after it.
 
 const seenSoFar = () => (window as unknown as { __seen: string[] }).__seen
 

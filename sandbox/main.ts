@@ -1,14 +1,12 @@
 import { startSandbox } from './server'
-import { readSettings } from './settings'
+import { readSettings, startFailure } from './settings'
 
 const settings = readSettings()
 const sandbox = await startSandbox({
   ...settings,
   log: (line) => console.log(`[沙盒] ${line}`),
-}).catch((error: NodeJS.ErrnoException) => {
-  const reason =
-    error.code === 'EADDRINUSE' ? '端口已被占用，请用 SANDBOX_*_PORT 换一个端口' : error.message
-  console.error(`沙盒启动失败：${reason}`)
+}).catch((error: NodeJS.ErrnoException & { port?: number }) => {
+  console.error(`沙盒启动失败：${startFailure(error, settings)}`)
   process.exit(1)
 })
 

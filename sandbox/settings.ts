@@ -50,3 +50,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     startTime: instant(env.SANDBOX_NOW),
   }
 }
+
+const PORT_SETTINGS = {
+  proPort: 'SANDBOX_PRO_PORT',
+  testPort: 'SANDBOX_TEST_PORT',
+  versionPort: 'SANDBOX_VERSION_PORT',
+} as const
+
+/** Why the sandbox could not start; a taken port is named with the setting that moves it. */
+export function startFailure(
+  error: { code?: string; port?: number; message: string },
+  settings: Pick<SandboxSettings, keyof typeof PORT_SETTINGS>,
+): string {
+  if (error.code !== 'EADDRINUSE') return error.message
+  const keys = Object.keys(PORT_SETTINGS) as (keyof typeof PORT_SETTINGS)[]
+  const key = keys.find((k) => settings[k] === error.port)
+  const setting = key ? PORT_SETTINGS[key] : 'SANDBOX_*_PORT'
+  return `端口已被占用：${error.port}，请用 ${setting} 换一个端口`
+}

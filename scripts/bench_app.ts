@@ -14,6 +14,7 @@ import { freePort } from '../e2e/ports'
 import { startSandbox } from '../sandbox/server'
 import { readSettings } from '../sandbox/settings'
 import { findChromium } from './find_chromium.mjs'
+import { sandboxAppSettings } from './sandbox_app_settings.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -83,17 +84,9 @@ export async function startBenchApp(extra: InlineConfig = {}): Promise<BenchApp>
   const dataDir = await mkdtemp(join(tmpdir(), 'lumaro-bench-'))
   const outDir = join(dataDir, 'app')
   const sandbox = await startSandbox({ proPort, testPort, versionPort, dataDir, reset: true })
-  const api = `http://127.0.0.1:${proPort}`
-  const version = `http://127.0.0.1:${versionPort}`
   // The benchmark's own addresses, whatever .env or .env.local say.
-  Object.assign(process.env, {
-    VITE_API_PRO_ORIGIN: api,
-    VITE_API_TEST_ORIGIN: `http://127.0.0.1:${testPort}`,
-    VITE_VERSION_ORIGIN: version,
-    VITE_AGREEMENT_URL: `${version}/docs/agreement.pdf`,
-    VITE_PRIVACY_URL: `${version}/docs/privacy.pdf`,
-    VITE_MINIPROGRAM_ORIGIN: version,
-  })
+  const appSettings = sandboxAppSettings({ proPort, testPort, versionPort })
+  Object.assign(process.env, appSettings)
   await build({
     root,
     mode: 'production',
@@ -104,7 +97,7 @@ export async function startBenchApp(extra: InlineConfig = {}): Promise<BenchApp>
   const server = await serveStatic(outDir, appPort)
   return {
     appUrl: `http://127.0.0.1:${appPort}/`,
-    origins: { api, version },
+    origins: { api: appSettings.VITE_API_PRO_ORIGIN, version: appSettings.VITE_VERSION_ORIGIN },
     outDir,
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()))

@@ -131,8 +131,10 @@ export class Global {
   }
 
   /**
-   * Ends the session on this device: the token goes, and with it the home content kept for the
-   * stored user, so that nobody logging in after sees it. Every logout path calls this.
+   * Ends the session on this device: the token goes, and with it the user's record, the last
+   * balance and the home content kept for the user, so that nobody using the phone after sees
+   * them. The per-user flags (bound card, withdrawal password) stay for the user's next login.
+   * Every logout path calls this.
    */
   static async removeToken(): Promise<void> {
     await Global.prefs.remove(Global.kTokenNew)
@@ -140,6 +142,9 @@ export class Global {
       const key = Global.keptKey(prefix)
       if (key) await Global.prefs.remove(key)
     }
+    // The balance's key is made from the record's user code: it goes first.
+    await Global.prefs.remove(Global.userKey(Global.kAccountBalance))
+    await Global.prefs.remove(Global.kUserInfo)
   }
 
   /** The per-user key of kept home content; null without a user code to keep it under. */

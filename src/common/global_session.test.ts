@@ -88,6 +88,28 @@ describe('per-user keys', () => {
   })
 })
 
+describe('logout', () => {
+  it('leaves nothing personal of the user: record and balance go with the token, the flags stay', async () => {
+    const { secrets, preferences } = await freshSession({
+      token: 'T-1',
+      stored: { kUnsubscribe: JSON.stringify(['03889238978']), kAccountBalanceB: '"{}"' },
+    })
+    await Global.saveUserInfo(user({ userCode: 'A', userName: '张三', phoneNumber: '13800000001' }))
+    await Global.saveAccountBalance(new AccountBalanceEntity().fromJson(fx.accountBalance))
+    await Global.saveBankCardIdf(true)
+    await Global.savePaymentCodeIdf(true)
+    await Global.removeToken()
+    expect(secrets.data.has(Global.kTokenNew)).toBe(false)
+    expect([Global.userInfo, Global.accountBalance]).toEqual([null, null])
+    expect(Object.keys(preferences.data).sort()).toEqual([
+      'kAccountBalanceB',
+      'kBindBankCardA',
+      'kSetPaymentCodeA',
+      'kUnsubscribe',
+    ])
+  })
+})
+
 describe('the home content kept for a start without a network', () => {
   const banners = [new BannerEntity().fromJson(fx.banner)]
   const page = new ProductEntity().fromJson({ nowPage: 1, pageCount: 2, data: [fx.productData] })
@@ -132,11 +154,7 @@ describe('the home content kept for a start without a network', () => {
     expect(Global.token).toBe('')
     expect(Global.keptHomeBanners).toBeNull()
     expect(Global.keptHomeFirstPage).toBeNull()
-    expect(Object.keys(file.data).sort()).toEqual([
-      'bannerCacheIdB',
-      'kHomeFirstPageB',
-      'kUserInfo',
-    ])
+    expect(Object.keys(file.data).sort()).toEqual(['bannerCacheIdB', 'kHomeFirstPageB'])
   })
 
   it('reads a damaged record as nothing kept', async () => {

@@ -1,16 +1,18 @@
 import { autorun } from 'mobx'
 import type { KRTResponse } from '@/services/krt_response'
 import { fail, ok } from '@/test/fake_repository'
-import { type PageAnswer, PagedList } from './paged_list'
+import { type PageAnswer, PagedList, type PageFilter } from './paged_list'
 
 type Answer = KRTResponse<PageAnswer<string> | null | undefined>
 
 /** A loader whose answers the test gives, one request at a time. */
 function scriptedLoader() {
   const asked: string[] = []
+  const filters: PageFilter[] = []
   const waiting: ((answer: Answer) => void)[] = []
-  const load = (page: string) => {
+  const load = (page: string, filter: PageFilter) => {
     asked.push(page)
+    filters.push(filter)
     return new Promise<Answer>((resolve) => waiting.push(resolve))
   }
   /** Answers the oldest open request. */
@@ -21,6 +23,7 @@ function scriptedLoader() {
   }
   return {
     asked,
+    filters,
     load,
     answer,
     get open() {
@@ -261,5 +264,67 @@ describe('observers', () => {
     stop()
     expect(seen).toEqual([null, 2, 3])
     expect(told).toEqual([2, 3])
+  })
+})
+
+describe('filters', () => {
+  /** A list narrowed by a search text, with page 1 of "138" in (2 pages). */
+  async function searched() {
+    const s = scriptedLoader()
+    const search = { text: '138' }
+    const list = new PagedList<string, { mobile: string }>(s.load, {
+      filter: () => ({ mobile: search.text }),
+    })
+    void list.refresh()
+    await s.answer(page(1, 2, ['of 138']))
+    return { s, list, search }
+  }
+
+  it('a failed page 1 for another filter takes the rows away and says so; a pull-down asks for that filter again', async () => {
+    const { s, list, search } = await searched()
+    search.text = 'abc'
+    const result = list.refresh()
+    await s.answer(fail(1001, '手机号只能包含数字'))
+    expect(await result).toBe(false)
+    expect([list.rows, list.firstLoadFailed, list.hasMore, list.noMoreData, list.page]).toEqual([
+      null,
+      true,
+      false,
+      false,
+      0,
+    ])
+    void list.refresh()
+    await s.answer(page(1, 1, ['of abc']))
+    expect(s.filters).toEqual([{ mobile: '138' }, { mobile: 'abc' }, { mobile: 'abc' }])
+    expect([list.rows, list.firstLoadFailed]).toEqual([['of abc'], false])
+  })
+
+  it('a failed page 1 for the same filter keeps its rows', async () => {
+    const { s, list } = await searched()
+    void list.refresh()
+    await s.answer(fail(-1, '网络异常'))
+    expect([list.rows, list.firstLoadFailed]).toEqual([['of 138'], false])
+  })
+
+  it('a pull-up after the filter changed continues the rows with the filter they answer', async () => {
+    const { s, list, search } = await searched()
+    search.text = '139'
+    void list.loadMore()
+    await s.answer(page(2, 2, ['more of 138']))
+    expect(s.filters.at(-1)).toEqual({ mobile: '138' })
+    expect(list.rows).toEqual(['of 138', 'more of 138'])
+  })
+
+  it('counts each page 1 taken, and nothing else, so a view can show the list from its top', async () => {
+    const { s, list } = await searched()
+    expect(list.firstPages).toBe(1)
+    void list.loadMore()
+    await s.answer(page(2, 3, ['x']))
+    void list.refresh()
+    await s.answer(fail(-1))
+    expect(list.firstPages).toBe(1)
+    void list.refresh()
+    await s.answer(page(1, 3, []))
+    expect(list.firstPages).toBe(2)
   })
 })

@@ -5,6 +5,7 @@ import { KRTUtil } from '@/common/util'
 import { Nav, type PageEntry } from '@/framework/navigator'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
 import { freshSession } from '@/test/session'
+import { settle } from '@/test/settle'
 import { ApiService, type DataToken, DataType, KRTResponse } from './api_service'
 import { BannerEntity } from './entity/banner_entity'
 import { CheckInfoEntity } from './entity/check_info_entity'
@@ -46,7 +47,6 @@ beforeEach(async () => {
   await freshSession({ token: STORED_TOKEN })
 })
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
 const withoutTs = (text: string) => text.replace(/ts=\d+/, 'ts=TS')
 
 describe('outcomes', () => {

@@ -3,13 +3,14 @@ import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { settings } from '@/common/settings'
 import { Nav } from '@/framework'
 import { AuthOrFaceController } from '@/pages/safety/controllers/auth_or_face_controller'
-import { chainTestbed, settle, type Testbed } from '@/pages/safety/testing/chain_testbed'
+import { chainTestbed } from '@/pages/safety/testing/chain_testbed'
 import type { FakeWeChat } from '@/platform/wechat'
 import { MerchantInfoEntity } from '@/services/entity/merchant_info_entity'
 import { MiniProgramAuthInfoEntity } from '@/services/entity/mini_program_auth_info_entity'
 import { miniProgramAuthInfo, miniProgramData } from '@/services/testing/fixtures'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
+import { settle } from '@/test/settle'
 import { AuthService } from './auth_service'
 
 const dealer = new MerchantInfoEntity().fromJson({ dealerId: 'D1', phoneNumber: '13800000002' })
@@ -21,8 +22,8 @@ const complete = JSON.stringify({
 let t: Testbed
 let weChat: FakeWeChat
 beforeEach(async () => {
-  weChat = (await freshSession({ token: 'stored-token' })).wechat
-  t = await chainTestbed()
+  t = await chainTestbed(['/home'], { token: 'stored-token' })
+  weChat = t.session.wechat
   AuthService.onCallback = null
 })
 afterEach(() => {

@@ -6,6 +6,7 @@ import { appUpdater, FakeAppUpdater } from '@/platform/app_updater'
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher'
 import { renderWithApp, resetNav } from '@/test/render'
 import { GlobalConfig } from './globle_config'
+import { Network } from './network'
 import { StyleOptions } from './style_options'
 import {
   freshRule,
@@ -20,6 +21,7 @@ const bed = versionTestbed()
 let launcher: FakeUrlLauncher
 
 beforeEach(async () => {
+  vi.spyOn(Network, 'versionNoticeRequest')
   launcher = new FakeUrlLauncher()
   urlLauncher.use(launcher)
   resetNav()
@@ -47,8 +49,12 @@ async function check(buildNumber: string): Promise<boolean> {
   return result
 }
 
-/** Lets a count report that was not awaited arrive, so its absence means something. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+/**
+ * Waits until every notice report the check started without waiting has been answered, so the
+ * server's count is final and an absent report means something.
+ */
+const reportsAnswered = () =>
+  Promise.all(vi.mocked(Network.versionNoticeRequest).mock.results.map((result) => result.value))
 
 type Change = (answer: RawAnswer) => void
 
@@ -96,13 +102,10 @@ describe('the decision', () => {
     const rule = await offer(changes)
     if (change) await bed.server.replay(change)
     expect(await check(buildNumber)).toBe(offered)
-    // The report is sent without being awaited: one that is owed is waited for, and one that
-    // is not is given time to arrive wrongly.
-    await settle()
-    await waitFor(async () =>
-      expect(await bed.server.reports({ controlCode: rule })).toEqual(
-        offered ? [`NOTICE ${rule}`] : [],
-      ),
+    // The report is sent without being awaited.
+    await reportsAnswered()
+    expect(await bed.server.reports({ controlCode: rule })).toEqual(
+      offered ? [`NOTICE ${rule}`] : [],
     )
     expect(screen.queryByRole('dialog') !== null).toBe(offered)
   })
@@ -111,7 +114,7 @@ describe('the decision', () => {
     const rule = await offer()
     await bed.server.replay((a) => Object.assign(a.data, { versionControlDTO: null }))
     expect(await check('20')).toBe(true)
-    await settle()
+    await reportsAnswered()
     expect(await bed.server.reports({ controlCode: rule })).toEqual([])
   })
 
@@ -160,7 +163,7 @@ describe('the decision', () => {
     await bed.server.replay(change ?? (() => {}))
     runningApp(buildNumber)
     await expect(UpdateManager.checkUpgrade()).rejects.toBeInstanceOf(VersionNumberError)
-    await settle()
+    await reportsAnswered()
     expect(await bed.server.reports({ controlCode: rule })).toEqual([])
     expect(Nav.stack).toEqual([])
   })

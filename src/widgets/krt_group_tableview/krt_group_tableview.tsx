@@ -1,11 +1,10 @@
 import { computed } from 'mobx'
 import { type ReactNode, useMemo } from 'react'
-import type { PagedList } from '@/common/paged_list'
 import { type PagedListSource, PagedListView } from '../paged_list_view'
 
 export interface TableViewProps<T> {
   /** The rows, paged: pull-down reloads page 1, pull-up appends the next page. */
-  list: PagedList<T>
+  list: PagedListSource<T>
   /** The rows by section, sections in display order (a stable function). */
   sections: (rows: readonly T[]) => Map<string, T[]>
   sectionHeader: (section: string, isFirst: boolean) => ReactNode
@@ -25,7 +24,7 @@ interface Sectioned<T> {
 }
 
 /** The list's rows in section order, each with the key of its section. */
-function sectioned<T>(list: PagedList<T>, sections: TableViewProps<T>['sections']) {
+function sectioned<T>(list: PagedListSource<T>, sections: TableViewProps<T>['sections']) {
   const laidOut = computed((): Sectioned<T> | null => {
     if (list.rows === null) return null
     const rows: T[] = []
@@ -58,6 +57,9 @@ function sectioned<T>(list: PagedList<T>, sections: TableViewProps<T>['sections'
     },
     get isEmpty() {
       return list.isEmpty
+    },
+    get firstPages() {
+      return list.firstPages
     },
     refresh: () => list.refresh(),
     loadMore: () => list.loadMore(),

@@ -12,6 +12,7 @@ class FakeList {
   rows: string[] | null = null
   noMoreData = false
   firstLoadFailed = false
+  firstPages = 0
   refresh = vi.fn(async () => true)
   loadMore = vi.fn(async () => true)
   constructor(init: Partial<Pick<FakeList, 'rows' | 'noMoreData' | 'firstLoadFailed'>> = {}) {
@@ -23,6 +24,11 @@ class FakeList {
   }
   get isEmpty() {
     return this.rows?.length === 0
+  }
+  /** A new page 1 in place of the rows. */
+  replace(rows: string[]) {
+    this.rows = rows
+    this.firstPages += 1
   }
   /** Grows the observable array in place, as a list may keep one. */
   append(rows: string[]) {
@@ -53,7 +59,12 @@ beforeEach(() => {
 
 function show(
   list: FakeList,
-  extra: { groupBy?: (row: string) => string; footer?: string; pullUp?: boolean } = {},
+  extra: {
+    groupBy?: (row: string) => string
+    footer?: string
+    pullUp?: boolean
+    empty?: null
+  } = {},
 ) {
   return render(
     <PagedListView
@@ -64,7 +75,7 @@ function show(
       groupBy={extra.groupBy}
       renderGroupHeader={(key) => <h3 data-testid="group">{key}</h3>}
       header={<div>页头</div>}
-      empty={<div>暂无数据</div>}
+      empty={extra.empty === null ? null : <div>暂无数据</div>}
       estimateRowHeight={ROW_HEIGHT}
     />,
   )
@@ -91,10 +102,17 @@ describe('PagedListView states', () => {
     expect(screen.getByTestId('paged-list-failed')).toHaveTextContent('加载失败，下拉重试')
   })
 
-  it('a loaded empty list shows its empty content, not the loading indicator', () => {
+  it('a loaded empty list shows its empty view alone: nothing to pull, no end line', () => {
     show(new FakeList({ rows: [], noMoreData: true }))
-    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('paged-list-empty')).toHaveTextContent('暂无数据')
     expect(screen.queryByTestId('paged-list-loading')).toBeNull()
+    expect(screen.queryByTestId('refresh-list')).toBeNull()
+    expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
+  })
+
+  it('without an empty view an empty list stays pullable under its header', () => {
+    show(new FakeList({ rows: [], noMoreData: true }), { empty: null })
+    expect(screen.getByTestId('refresh-list')).toHaveTextContent('页头')
   })
 
   it('the last page brings the end line under the rows', () => {
@@ -126,6 +144,23 @@ describe('PagedListView windowing', () => {
     expect(drawn).toContain('第200行')
     expect(drawn).not.toContain('第0行')
     expect(drawn.length).toBeLessThan(20)
+  })
+
+  it('a new page 1 shows the list from its top; a page appended keeps the place', async () => {
+    const list = new FakeList({ rows: names(400) })
+    show(list)
+    const scroller = screen.getByTestId('refresh-list')
+    await act(async () => {
+      scroller.scrollTop = 200 * ROW_HEIGHT
+      fireEvent.scroll(scroller)
+    })
+    await act(async () => list.append(names(20, 400)))
+    expect(scroller.scrollTop).toBe(200 * ROW_HEIGHT)
+    await act(async () => list.replace(names(300, 1000)))
+    expect(scroller.scrollTop).toBe(0)
+    // A browser reports the new position as a scroll event; jsdom does not.
+    await act(async () => fireEvent.scroll(scroller))
+    expect(drawnRows()[0]).toBe('第1000行')
   })
 
   it('a page appended in place shows up without a new list', async () => {
@@ -174,7 +209,7 @@ describe('PagedListView for a list of one page (pull-down only)', () => {
     ['under the rows', { rows: names(2), noMoreData: true }, true],
   ]
   it.each(cases)('the footer %s is shown: %s', (_, init, footer) => {
-    show(new FakeList(init), { footer: '添加银行卡', pullUp: false })
+    show(new FakeList(init), { footer: '添加银行卡', pullUp: false, empty: null })
     expect(screen.queryByText('添加银行卡') != null).toBe(footer)
     expect(screen.queryByText('—— 我是有底线的 ——')).toBeNull()
   })

@@ -12,6 +12,8 @@ export interface PagedListSource<T> {
   readonly firstLoadFailed: boolean
   readonly hasMore: boolean
   readonly isEmpty: boolean
+  /** Changes whenever a page 1 has replaced the rows. */
+  readonly firstPages: number
   refresh(): Promise<boolean>
   loadMore(): Promise<boolean>
 }
@@ -26,7 +28,10 @@ export interface PagedListViewProps<T> {
   renderGroupHeader?: (key: string) => ReactNode
   /** Content above the rows that scrolls with them. */
   header?: ReactNode
-  /** Shown when the list has loaded and has no rows. */
+  /**
+   * Shown in place of the list once it has loaded with no rows; it cannot be pulled and has no
+   * end line. Null keeps the empty list itself, pullable, with its header and footer.
+   */
   empty: ReactNode
   /** Content after the rows, once the first load has answered (also when it failed). */
   footer?: ReactNode
@@ -90,6 +95,14 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     return renderRow(item.row, item.index)
   }
 
+  if (list.isEmpty && props.empty != null) {
+    return (
+      <div className={styles.empty} data-testid="paged-list-empty">
+        {props.empty}
+      </div>
+    )
+  }
+
   let body: ReactNode
   if (rows == null) {
     body = list.firstLoadFailed ? (
@@ -101,11 +114,11 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         <DefaultLoadingIndicator />
       </div>
     )
-  } else if (list.isEmpty) {
-    body = props.empty
-  } else if (scroller) {
+  } else if (scroller && !list.isEmpty) {
+    // Each new page 1 gets rows of its own, which start from the top of the list.
     body = (
       <WindowedRows
+        key={list.firstPages}
         count={items.length}
         scroller={scroller}
         above={above}

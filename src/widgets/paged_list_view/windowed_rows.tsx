@@ -53,6 +53,13 @@ export const WindowedRows = observer(function WindowedRows(props: WindowedRowsPr
   const [box, setBox] = useState<HTMLDivElement | null>(null)
   const [scrollMargin, setScrollMargin] = useState(0)
 
+  // Rows are mounted afresh for each new page 1, which starts at the top: left where the old
+  // rows were scrolled to, it would open mid-way, or at the end, where it asks for page 2 at once.
+  // This runs before the virtualizer reads the position below, so it never works from the old one.
+  useLayoutEffect(() => {
+    scroller.scrollTop = 0
+  }, [scroller])
+
   useLayoutEffect(() => {
     if (!box) return
     const measure = () => setScrollMargin(offsetWithin(box, scroller))

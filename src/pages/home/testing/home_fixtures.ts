@@ -6,6 +6,7 @@ import type { JsonObject } from '@/services/json/entity'
 import type { KRTResponse } from '@/services/krt_response'
 import { banner as bannerJson, productData, userInfo } from '@/services/testing/fixtures'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { HomeController } from '../presentation/controllers/home_controller'
 
 export function product(id: number, fields: JsonObject = {}): ProductData {
@@ -79,9 +80,6 @@ export function deferred<T>() {
   })
   return { promise, resolve }
 }
-
-/** Lets the answers already given and the reactions to them run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0))
 
 /** A home controller over `repo`, started as the home screen starts it, its first answers in. */
 export async function startedHome(repo: FakeHomeRepository): Promise<HomeController> {

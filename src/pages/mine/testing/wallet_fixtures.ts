@@ -1,6 +1,4 @@
-import { KRTCommon } from '@/common/common'
-import { KRTUtil } from '@/common/util'
-import { Nav, registry } from '@/framework'
+import { Nav } from '@/framework'
 import { AccountBalanceEntity } from '@/services/entity/account_balance_entity'
 import { BankCardListData, BankCardListEntity } from '@/services/entity/bank_card_list_entity'
 import { CheckInfoEntity } from '@/services/entity/check_info_entity'
@@ -8,10 +6,9 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
 import { KRTResponse } from '@/services/krt_response'
 import { accountBalance, userInfo, withdaralRule } from '@/services/testing/fixtures'
-import { freshSession, type SessionOptions } from '@/test/session'
+import { controllerTestbed, type Testbed } from '@/test/controller_testbed'
+import type { SessionOptions } from '@/test/session'
 import type { WalletFlows } from '../presentation/controllers/wallet_flows'
-
-const Page = () => null
 
 /** Every route the wallet's screens lead to, as empty pages. */
 export const WALLET_ROUTES = [
@@ -42,33 +39,13 @@ export const cardPage = (...cards: BankCardListData[]) =>
     data: cards.map((c) => c.toJson()),
   })
 
-/**
- * A fresh run with a stored user, the wallet's routes as empty pages over "/WalletView", and
- * the overlay and toasts recorded instead of shown.
- */
-export async function walletSession(options: SessionOptions = {}) {
-  await freshSession({ user: user(), ...options })
-  KRTCommon.reset()
-  registry.reset()
-  Nav.reset()
-  Nav.exitMs = 0
-  Nav.setRoutes(WALLET_ROUTES.map((name) => ({ name, page: Page })))
-  void Nav.toNamed('/WalletView')
-  const toasts: string[] = []
-  vi.spyOn(KRTUtil, 'toast').mockImplementation((text) => void toasts.push(text))
-  let overlay = false
-  vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {
-    overlay = true
+/** A fresh run with a stored user and the wallet's routes as empty pages over "/WalletView". */
+export function walletSession(options: SessionOptions = {}): Promise<Testbed> {
+  return controllerTestbed({
+    routes: WALLET_ROUTES,
+    open: ['/WalletView'],
+    session: { user: user(), ...options },
   })
-  vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {
-    overlay = false
-  })
-  return {
-    toasts,
-    get overlayUp() {
-      return overlay
-    },
-  }
 }
 
 /** Scripted verification chains: what the real-name authentication gives; each call noted. */
@@ -97,11 +74,3 @@ export function sessionEnds<T>(): KRTResponse<T> {
   void Nav.offAllNamed('/login')
   return new KRTResponse<T>(9999, '登录已失效')
 }
-
-/** The topmost page's route and arguments. */
-export function topPage() {
-  return { name: Nav.current, args: Nav.arguments }
-}
-
-/** Lets pending answers and the steps after them run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0))

@@ -8,9 +8,9 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { KRTResponse } from '@/services/krt_response'
 import { userInfo } from '@/services/testing/fixtures'
 import { QMUtil } from '@/shared_ui_core/qm_util'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { card, chainTestbed, faceMerge, type Testbed } from '../testing/chain_testbed'
+import { card, chainTestbed, faceMerge } from '../testing/chain_testbed'
 import { AuthOrFaceController } from './auth_or_face_controller'
 import { FaceManager } from './face_manager'
 
@@ -20,8 +20,10 @@ let t: Testbed
 let camera: FakeFaceAuth
 let grants: FakePermissions
 beforeEach(async () => {
-  await freshSession({ user: new UserInfoEntity().fromJson(userInfo), token: 'stored-token' })
-  t = await chainTestbed()
+  t = await chainTestbed(['/home'], {
+    user: new UserInfoEntity().fromJson(userInfo),
+    token: 'stored-token',
+  })
   camera = new FakeFaceAuth([PICTURE])
   faceAuth.use(camera)
   grants = new FakePermissions({ camera: true })

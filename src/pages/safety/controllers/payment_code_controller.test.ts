@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { Nav, type RouteArgs } from '@/framework'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { card, chainTestbed, rule, type Testbed } from '../testing/chain_testbed'
+import { card, chainTestbed, rule } from '../testing/chain_testbed'
 import { PaymentCodeSteps } from './payment_code_controller'
 
 let t: Testbed
 beforeEach(async () => {
-  await freshSession({ token: 'stored-token' })
-  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'])
+  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'], { token: 'stored-token' })
 })
 
 /** Both steps as the chain shows them: the first opened with `args`, then six digits typed. */

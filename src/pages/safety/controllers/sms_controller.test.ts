@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { PasswordType, PaymentCodeNextAction } from '@/common/enum'
 import { Nav, type RouteArgs } from '@/framework'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { card, chainTestbed, settle, type Testbed } from '../testing/chain_testbed'
+import { settle } from '@/test/settle'
+import { card, chainTestbed } from '../testing/chain_testbed'
 import { SMSController } from './sms_controller'
 
 let t: Testbed
 beforeEach(async () => {
-  await freshSession({ token: 'stored-token' })
-  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'])
+  t = await chainTestbed(['/home', '/WalletView', '/FaceGuideView'], { token: 'stored-token' })
 })
 
 describe('the SMS screen of the withdrawal password', () => {

@@ -4,22 +4,19 @@ import { Global } from '@/common/global'
 import { Nav, type RouteArgs } from '@/framework'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
-import { chainTestbed, type Testbed } from '../testing/chain_testbed'
+import { chainTestbed } from '../testing/chain_testbed'
 import { UpdatePasswordController } from './update_password_controller'
 
 const GOOD = 'Better#2026'
 const stored = () => new UserInfoEntity().fromJson(userInfo)
 
 let t: Testbed
-beforeEach(async () => {
-  await freshSession({ user: stored(), token: 'stored-token' })
-})
 
 /** The password screen over `below`, opened with `args`, and its controller. */
 async function screen(args: RouteArgs, below = ['/home']) {
-  t = await chainTestbed(below)
+  t = await chainTestbed(below, { user: stored(), token: 'stored-token' })
   void Nav.toNamed('/PasswordUpdateView', { arguments: args })
   const controller = new UpdatePasswordController(t.repo)
   controller.onInit(Nav.topPage ?? null)

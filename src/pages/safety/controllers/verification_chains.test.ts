@@ -5,16 +5,11 @@ import { REVIEW_PHONE_NUMBER } from '@/common/review_account'
 import { Nav } from '@/framework'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
+import type { Testbed } from '@/test/controller_testbed'
 import { fail, ok } from '@/test/fake_repository'
 import { freshSession } from '@/test/session'
-import {
-  authRecord,
-  card,
-  chainTestbed,
-  rule,
-  settle,
-  type Testbed,
-} from '../testing/chain_testbed'
+import { settle } from '@/test/settle'
+import { authRecord, card, chainTestbed, rule } from '../testing/chain_testbed'
 import { FaceManager } from './face_manager'
 import { SMSManager } from './sms_manager'
 import { VerificationChains } from './verification_chains'
@@ -24,8 +19,10 @@ const ACCOUNT = '13800000003'
 
 let t: Testbed
 beforeEach(async () => {
-  await freshSession({ user: new UserInfoEntity().fromJson(userInfo), token: 'stored-token' })
-  t = await chainTestbed()
+  t = await chainTestbed(['/home'], {
+    user: new UserInfoEntity().fromJson(userInfo),
+    token: 'stored-token',
+  })
 })
 
 /** Closes the face screen the way a passed comparison does, or by the back action. */

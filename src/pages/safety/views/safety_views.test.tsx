@@ -7,9 +7,9 @@ import { FakePermissions, permissions } from '@/platform/permissions'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
 import { CAMERA_PERMISSION_TEXT, QMUtil } from '@/shared_ui_core/qm_util'
+import type { Testbed } from '@/test/controller_testbed'
 import { ok } from '@/test/fake_repository'
 import { renderWithApp } from '@/test/render'
-import { freshSession } from '@/test/session'
 import { ForgetPasswordBinding } from '../bindings/forget_password_binding'
 import {
   AuthOrFaceBinding,
@@ -18,7 +18,7 @@ import {
   SMSBinding,
 } from '../bindings/safety_bindings'
 import { AuthOrFaceController } from '../controllers/auth_or_face_controller'
-import { chainTestbed, type Testbed } from '../testing/chain_testbed'
+import { chainTestbed } from '../testing/chain_testbed'
 import { FaceGuideView } from './face_guide_view'
 import { ForgetPasswordView } from './forget_password_view'
 import { PasswordUpdateView } from './password_update'
@@ -27,8 +27,10 @@ import { SMSView } from './sms_view'
 
 let t: Testbed
 beforeEach(async () => {
-  await freshSession({ user: new UserInfoEntity().fromJson(userInfo), token: 'stored-token' })
-  t = await chainTestbed([])
+  t = await chainTestbed([], {
+    user: new UserInfoEntity().fromJson(userInfo),
+    token: 'stored-token',
+  })
   registry.setReadyScheduler(() => {})
   Nav.setRoutes([
     { name: '/home', page: () => <p>home</p> },

@@ -7,6 +7,7 @@ import { appState, FakeAppState } from '@/platform/app_state'
 import type { BannerEntity } from '@/services/entity/banner_entity'
 import type { KRTResponse } from '@/services/krt_response'
 import { freshSession } from '@/test/session'
+import { settle } from '@/test/settle'
 import { VersionGate } from '@/version_gate'
 import { offerVersionCode } from '@/version_gate/testing/offer_spy'
 import {
@@ -20,7 +21,6 @@ import {
   productPage,
   products,
   reviewUser,
-  settle,
   startedHome,
   user,
 } from '../../testing/home_fixtures'

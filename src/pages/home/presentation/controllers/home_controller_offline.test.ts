@@ -9,6 +9,7 @@ import { KRTResponse } from '@/services/krt_response'
 import { fail } from '@/test/fake_repository'
 import { freshSession } from '@/test/session'
 import { useOfflineFeed } from '@/test/settings'
+import { settle } from '@/test/settle'
 import { VersionGate } from '@/version_gate'
 import {
   banner,
@@ -19,7 +20,6 @@ import {
   productNames,
   productPage,
   products,
-  settle,
   startedHome,
   user,
 } from '../../testing/home_fixtures'

@@ -3,16 +3,14 @@ import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { UpdatePasswordType } from '@/common/enum'
 import { Global } from '@/common/global'
 import { KRTUtil } from '@/common/util'
-import { Nav, registry } from '@/framework'
-import { type ApiService, KRTResponse, type Params } from '@/services/api_service'
+import { Nav } from '@/framework'
+import { KRTResponse } from '@/services/api_service'
 import { AuthEntity } from '@/services/entity/auth_entity'
 import { LoginInfoEntity } from '@/services/entity/login_info_entity'
 import { auth, userInfo } from '@/services/testing/fixtures'
-import { FakeRepository } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
+import { controllerTestbed } from '@/test/controller_testbed'
+import { FakeApiService } from '@/test/fake_api_service'
 import { LOGIN_PATH, LoginController, ProtocolImage } from './login_controller'
-
-const Page = () => null
 
 type Answer = KRTResponse<LoginInfoEntity>
 
@@ -21,30 +19,13 @@ function loginInfo(json: Record<string, unknown>): LoginInfoEntity {
 }
 
 async function setup(stored: Record<string, string> = {}) {
-  const { secrets } = await freshSession({ stored })
-  const toast = vi.spyOn(KRTUtil, 'toast').mockImplementation(() => {})
-  vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {})
-  const hide = vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {})
-  registry.reset()
-  Nav.reset()
-  Nav.exitMs = 0
-  Nav.setRoutes([
-    { name: '/login', page: Page },
-    { name: '/home', page: Page },
-    { name: '/FaceGuideView', page: Page },
-    { name: '/PasswordUpdateView', page: Page },
-  ])
-  await Promise.race([Nav.toNamed('/login'), Promise.resolve()])
-  const sent: { path: string; params: Params }[] = []
-  let answer: Answer = new KRTResponse(0)
-  const api = {
-    postData: async (path: string, _type: unknown, params: Params) => {
-      sent.push({ path, params })
-      return answer
-    },
-  } as unknown as ApiService
-  const repo = new FakeRepository()
-  const controller = new LoginController(repo, api)
+  const t = await controllerTestbed({
+    routes: ['/login', '/home', '/FaceGuideView', '/PasswordUpdateView'],
+    open: ['/login'],
+    session: { stored },
+  })
+  const api = new FakeApiService().answer(LOGIN_PATH, new KRTResponse(0))
+  const controller = new LoginController(t.repo, api)
   controller.onInit()
   const fill = (account = '13800000001', password = 'pw', captcha = '1234') => {
     controller.accountController.setText(account)
@@ -52,16 +33,12 @@ async function setup(stored: Record<string, string> = {}) {
     controller.captchaController.setText(captcha)
   }
   return {
+    ...t,
     controller,
-    repo,
-    sent,
-    toast,
-    hide,
-    secrets,
+    sent: api.sent,
+    secrets: t.session.secrets,
     fill,
-    answer: (next: Answer) => {
-      answer = next
-    },
+    answer: (next: Answer) => void api.answer(LOGIN_PATH, next),
   }
 }
 
@@ -129,13 +106,14 @@ describe('onLogin', () => {
   })
 
   it('sends the four values as typed and, on success, stores the session and goes home', async () => {
-    const { controller, sent, hide, secrets, fill, answer } = await setup()
+    const { controller, sent, overlays, secrets, fill, answer } = await setup()
     answer(new KRTResponse(0, '登录成功', loginInfo({ USER_INFO: userInfo, TOKEN: 'tk-1' })))
     fill(' 13800000001', 'p w', '0042')
     controller.clickProtocolSelectBox()
     await controller.onLogin()
     expect(sent).toEqual([
       {
+        method: 'POST',
         path: LOGIN_PATH,
         params: {
           loginName: ' 13800000001',
@@ -145,7 +123,8 @@ describe('onLogin', () => {
         },
       },
     ])
-    expect(hide).toHaveBeenCalled()
+    expect(overlays()).toBe(0)
+    expect(KRTUtil.hideLoading).toHaveBeenCalled()
     expect(secrets.data.get(Global.kTokenNew)).toBe('tk-1')
     expect(Global.userInfo?.userCode).toBe(userInfo.userCode)
     expect(Nav.current).toBe('/home')

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
 import { settings } from '@/common/settings'
 import { Nav, registry } from '@/framework'
-import type { ApiService } from '@/services/api_service'
 import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { FakeApiService } from '@/test/fake_api_service'
 import { FakeRepository } from '@/test/fake_repository'
 import { renderWithApp, resetNav } from '@/test/render'
 import { VersionGate } from '@/version_gate/version_gate'
@@ -29,7 +29,7 @@ function setup({ showRegister = false } = {}) {
         dependencies: () =>
           registry.lazyPut(
             LoginController,
-            () => new LoginController({} as IKRTRepository, {} as ApiService),
+            () => new LoginController(new FakeRepository(), new FakeApiService()),
           ),
       },
     },

@@ -3,8 +3,9 @@ import { AccountDetailsEntity } from '@/services/entity/account_details_entity'
 import { AccountDetailsTotalEntity } from '@/services/entity/account_details_total_entity'
 import { WithdrawalRecordEntity } from '@/services/entity/withdrawal_record_entity'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { QMDatePicker } from '@/widgets/date_picker'
-import { settle, walletSession } from '../../testing/wallet_fixtures'
+import { walletSession } from '../../testing/wallet_fixtures'
 import { AccountDetailsController, formatDay } from './account_details_controller'
 
 const entries = (nowPage: number, pageCount: number, seqNos: string[]) =>
@@ -109,6 +110,35 @@ describe('choosing a range', () => {
     const [start, end] = show.mock.calls[1]
     expect([formatDay(start, '-'), formatDay(end, '-')]).toEqual(['2024-03-01', '2024-03-31'])
   })
+
+  type Case = [
+    list: string,
+    withdrawal: boolean,
+    operation: 'getBalanceEntryList' | 'getAccountWithdrawDetailList',
+  ]
+  const lists: Case[] = [
+    ['income entries', false, 'getBalanceEntryList'],
+    ['withdrawal records', true, 'getAccountWithdrawDetailList'],
+  ]
+  it.each(lists)(
+    'a failed page 1 of a new range takes the %s of the old one away; of the same range keeps them',
+    async (_, withdrawal, operation) => {
+      const repo = new FakeRepository()
+        .answer('getBalanceEntryList', ok(entries(1, 2, ['R1'])), fail(-1, '网络异常'))
+        .answer('getAccountWithdrawDetailList', ok(records(1, 2, ['R1'])), fail(-1, '网络异常'))
+        .answer('totalBalanceDetailList', ok(total('1.00')))
+      const controller = new AccountDetailsController(repo, withdrawal)
+      const list = withdrawal ? controller.records : controller.details
+      controller.onInit()
+      await settle()
+      await list.refresh()
+      expect([list.rows?.length, list.firstLoadFailed]).toEqual([1, false])
+      controller._rangeChosen(new Date(2024, 2, 1), new Date(2024, 2, 31))
+      await settle()
+      expect([list.rows, list.firstLoadFailed]).toEqual([null, true])
+      expect(repo.callsOf(operation).at(-1)).toEqual(['2024-03-01', '2024-03-31', '1'])
+    },
+  )
 
   type TodayCase = [moment: string, now: Date, today: string]
   const todays: TodayCase[] = [

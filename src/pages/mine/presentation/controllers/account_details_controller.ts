@@ -6,6 +6,8 @@ import type { AccountDetailsData } from '@/services/entity/account_details_entit
 import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_entity'
 import { QMDatePicker } from '@/widgets/date_picker'
 
+type Range = { start: string; end: string }
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A local calendar date with the given separator: "2024-03-01", "2024.03.01". */
@@ -25,11 +27,13 @@ export class AccountDetailsController implements Lifecycle {
   endText = ''
 
   // data
-  readonly details = new PagedList<AccountDetailsData>((page) =>
-    this.repository.getBalanceEntryList(this.startText, this.endText, page),
+  readonly details = new PagedList<AccountDetailsData, Range>(
+    (page, { start, end }) => this.repository.getBalanceEntryList(start, end, page),
+    { filter: () => this._range() },
   )
-  readonly records = new PagedList<WithdrawalRecordData>((page) =>
-    this.repository.getAccountWithdrawDetailList(this.startText, this.endText, page),
+  readonly records = new PagedList<WithdrawalRecordData, Range>(
+    (page, { start, end }) => this.repository.getAccountWithdrawDetailList(start, end, page),
+    { filter: () => this._range() },
   )
 
   constructor(
@@ -90,6 +94,10 @@ export class AccountDetailsController implements Lifecycle {
     }
     void this.getDetailsList()
     void this._totalBalanceDetailList()
+  }
+
+  private _range(): Range {
+    return { start: this.startText, end: this.endText }
   }
 
   private _setTotal(total: string): void {

@@ -3,14 +3,8 @@ import { PaymentCodeNextAction } from '@/common/enum'
 import { Nav } from '@/framework'
 import { BankEntity } from '@/services/entity/bank_entity'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
-import {
-  card,
-  cardPage,
-  rules,
-  scriptedFlows,
-  settle,
-  walletSession,
-} from '../../testing/wallet_fixtures'
+import { settle } from '@/test/settle'
+import { card, cardPage, rules, scriptedFlows, walletSession } from '../../testing/wallet_fixtures'
 import { BankCardController } from './bank_card_controller'
 
 const BANK = new BankEntity().fromJson({ id: 2, bankCode: 'HGB', bankName: '海港银行' })
@@ -68,14 +62,14 @@ describe('the card list', () => {
   })
 
   it('unbinds a card and shows the list without it; a refusal keeps the list', async () => {
-    const { controller, repo, toasts, overlayUp } = await list({})
+    const { controller, repo, toasts, overlays } = await list({})
     repo
       .answer('removeBankCard', fail(1607, '银行卡不存在'), ok())
       .answer('getBankCardList', ok(cardPage()))
     expect(await controller.removeBankCard('6217000010012345678')).toBe(false)
-    expect([toasts, controller.bankCardList?.length]).toEqual([['银行卡不存在'], 1])
+    expect([toasts(), controller.bankCardList?.length]).toEqual([['银行卡不存在'], 1])
     expect(await controller.removeBankCard('6217000010012345678')).toBe(true)
-    expect([controller.bankCardList, overlayUp]).toEqual([[], false])
+    expect([controller.bankCardList, overlays()]).toEqual([[], 0])
   })
 })
 
@@ -112,15 +106,15 @@ describe('the add screen', () => {
   })
 
   it('a refused binding keeps the user on the add screen with the fields as they are', async () => {
-    const { controller, repo, toasts, overlayUp } = await adding({})
+    const { controller, repo, toasts, overlays } = await adding({})
     repo.answer('addBankCard', fail(1702, '该银行卡已绑定'))
     await controller.submit()
     expect(repo.callsOf('addBankCard')).toEqual([[NEW_CARD, 'HGB', '1']])
-    expect([toasts, Nav.current, controller.cardNo.text, overlayUp]).toEqual([
+    expect([toasts(), Nav.current, controller.cardNo.text, overlays()]).toEqual([
       ['该银行卡已绑定'],
       '/BankCardAddView',
       NEW_CARD,
-      false,
+      0,
     ])
   })
 

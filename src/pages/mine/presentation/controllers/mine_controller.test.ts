@@ -7,47 +7,40 @@ import { Nav } from '@/framework'
 import { PACKAGE_INFO } from '@/platform/device'
 import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import { userInfo } from '@/services/testing/fixtures'
-import { FakeRepository, fail, ok } from '@/test/fake_repository'
-import { freshSession } from '@/test/session'
+import { controllerTestbed, stackNames } from '@/test/controller_testbed'
+import { fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { type UpgradeOutcome, VersionGate } from '@/version_gate'
 import { KRTAlert } from '@/widgets/krt_alert'
 import { MineController } from './mine_controller'
 
-const Page = () => null
 const TOKEN = 'session-token'
 const user = (fields: Record<string, unknown> = {}) =>
   new UserInfoEntity().fromJson({ ...userInfo, ...fields })
 
 async function setup(options: { phoneNumber?: string } = {}) {
-  const session = await freshSession({
-    user: user(options.phoneNumber ? { phoneNumber: options.phoneNumber } : {}),
-    token: TOKEN,
+  const t = await controllerTestbed({
+    routes: ['/login', '/home'],
+    open: ['/home'],
+    session: {
+      user: user(options.phoneNumber ? { phoneNumber: options.phoneNumber } : {}),
+      token: TOKEN,
+    },
   })
-  const toast = vi.spyOn(KRTUtil, 'toast').mockImplementation(() => {})
-  const loading = vi.spyOn(KRTUtil, 'showLoading').mockImplementation(() => {})
-  const hide = vi.spyOn(KRTUtil, 'hideLoading').mockImplementation(() => {})
   const dialog = vi.spyOn(KRTAlert, 'showCustomDialog')
-  Nav.reset()
-  Nav.exitMs = 0
-  Nav.setRoutes([
-    { name: '/login', page: Page },
-    { name: '/home', page: Page },
-  ])
-  void Nav.toNamed('/home')
-  const repository = new FakeRepository()
+  const repository = t.repo
   const controller = new MineController(repository)
   /** The confirm action of the dialog opened last. */
   const confirm = async () => {
     const onConfirm = dialog.mock.calls.at(-1)?.[1]
     if (!onConfirm) throw new Error('no dialog was shown')
     onConfirm()
-    await vi.waitFor(() => expect(loading.mock.calls.length).toBe(hide.mock.calls.length))
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(t.overlays()).toBe(0))
+    await settle()
   }
-  return { session, repository, controller, toast, loading, hide, dialog, confirm }
+  return { ...t, repository, controller, dialog, confirm }
 }
 
-const routes = () => Nav.pages.map((p) => p.name)
 const popups = () => Nav.top?.kind === 'popup'
 
 afterEach(() => {
@@ -86,8 +79,8 @@ describe('logout', () => {
     expect(dialog).toHaveBeenCalledWith('退出', expect.any(Function), { title: '是否要退出登录' })
     expect(popups()).toBe(true)
     await confirm()
-    expect(Global.token).toBe('')
-    await vi.waitFor(() => expect(routes()).toEqual(['/login']))
+    expect([Global.token, Global.userInfo]).toEqual(['', null])
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']))
   })
 
   it('a refusal by the server keeps the session and the screen', async () => {
@@ -96,7 +89,7 @@ describe('logout', () => {
     controller.logout()
     await confirm()
     expect(Global.token).toBe(TOKEN)
-    expect(routes()).toEqual(['/home'])
+    expect(stackNames()).toEqual(['/home'])
     expect(popups()).toBe(false)
   })
 })
@@ -116,7 +109,8 @@ describe('account cancellation', () => {
     expect(repository.callsOf('userInfo')).toEqual([[{ token: TOKEN }]])
     expect(Global.prefs.getStringList(Global.kUnsubscribe)).toEqual(['13900000000', '03889238978'])
     expect(session.secrets.data.has(Global.kTokenNew)).toBe(false)
-    await vi.waitFor(() => expect(routes()).toEqual(['/login']))
+    expect(Global.userInfo).toBeNull()
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']))
   })
 
   it('cancels nothing when the user information cannot be had', async () => {
@@ -126,7 +120,7 @@ describe('account cancellation', () => {
     await confirm()
     expect(Global.prefs.getStringList(Global.kUnsubscribe)).toEqual([])
     expect(Global.token).toBe(TOKEN)
-    expect(routes()).toEqual(['/home'])
+    expect(stackNames()).toEqual(['/home'])
   })
 })
 
@@ -158,20 +152,20 @@ describe('password change with the old password', () => {
     expect(repository.callsOf('updatePassword')).toEqual([['old pw', '1', '1']])
     expect(toast).toHaveBeenCalledWith('修改成功，请重新登录')
     expect(Global.token).toBe('')
-    await vi.waitFor(() => expect(routes()).toEqual(['/login']))
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']))
   })
 
   it('a refused change keeps the session and the typed texts', async () => {
-    const { repository, controller, hide } = await setup()
+    const { repository, controller } = await setup()
     repository.answer('updatePassword', fail(1001, '原密码错误'))
     controller.oldPassword.setText('old')
     controller.newPassword.setText('new')
     controller.confirmPassword.setText('new')
     await controller.updatePassword()
-    expect(hide).toHaveBeenCalled()
+    expect(KRTUtil.hideLoading).toHaveBeenCalled()
     expect(Global.token).toBe(TOKEN)
     expect(controller.oldPassword.text).toBe('old')
-    expect(routes()).toEqual(['/home'])
+    expect(stackNames()).toEqual(['/home'])
   })
 })
 

@@ -72,6 +72,22 @@ describe('the five tabs', () => {
     expect(await controller.getOrderListALL()).toBe(false)
     expect(controller.orderListALL).toHaveLength(20)
   })
+
+  it('a search the server refuses shows the failure, not the orders of the earlier search', async () => {
+    const { controller, search, repository, requests } = await setup()
+    search.onSearchChanged('13912345678')
+    await search.search()
+    repository.answer('getOrderList', fail(1001, '手机号只能包含数字'), ok(orderPage(1, 1, [])))
+    search.onSearchChanged('abc')
+    expect(await search.search()).toBe(false)
+    expect([controller.orderListALL, controller.lists[0].firstLoadFailed]).toEqual([null, true])
+    await controller.lists[0].refresh()
+    expect(requests().slice(-2)).toEqual([
+      ['', '', 'abc', '1'],
+      ['', '', 'abc', '1'],
+    ])
+    expect(controller.orderListALL).toEqual([])
+  })
 })
 
 describe('grouping by day', () => {

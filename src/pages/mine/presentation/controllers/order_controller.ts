@@ -15,10 +15,7 @@ export const ORDER_TABS = [
   { title: '推广中已激活', status: '10' },
 ] as const
 
-interface Filter {
-  tradeType: string
-  custMobile: string
-}
+type Filter = { tradeType: string; custMobile: string }
 
 type LoadOptions = { nextPage?: boolean }
 
@@ -53,30 +50,22 @@ export class OrderController implements Lifecycle {
   // data
   tradeTotal = new OrderStatisticsEntity()
   /** One list per tab, in the order of `ORDER_TABS`. */
-  readonly lists: readonly PagedList<OrderListData>[]
-
-  /**
-   * The filters each tab's pages were asked with since its last page 1, so a pull-up after the
-   * field has changed (but before a search) continues the list it extends.
-   */
-  private readonly _applied: Filter[]
+  readonly lists: readonly PagedList<OrderListData, Filter>[]
 
   constructor(readonly repository: IKRTRepository) {
-    this._applied = ORDER_TABS.map(() => ({ tradeType: '', custMobile: '' }))
     this.lists = ORDER_TABS.map(
-      (tab, index) =>
-        new PagedList<OrderListData>((page) => {
-          if (page === '1') this._applied[index] = this._filter()
-          const { tradeType, custMobile } = this._applied[index]
-          return this.repository.getOrderList(tradeType, tab.status, custMobile, page)
-        }),
+      (tab) =>
+        new PagedList<OrderListData, Filter>(
+          (page, { tradeType, custMobile }) =>
+            this.repository.getOrderList(tradeType, tab.status, custMobile, page),
+          { filter: () => this._filter() },
+        ),
     )
-    makeAutoObservable<OrderController, '_applied'>(
+    makeAutoObservable(
       this,
       {
         repository: false,
         lists: false,
-        _applied: false,
         tradeTotal: observable.ref,
         // A pure function that the lists call while they draw: not an action.
         transition: false,

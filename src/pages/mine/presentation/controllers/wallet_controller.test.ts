@@ -5,7 +5,9 @@ import { PaymentCodeNextAction } from '@/common/enum'
 import { Global } from '@/common/global'
 import { Nav } from '@/framework'
 import { AuthEntity } from '@/services/entity/auth_entity'
+import { topPage } from '@/test/controller_testbed'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { KRTAlert } from '@/widgets/krt_alert'
 import {
   balance,
@@ -15,8 +17,6 @@ import {
   rules,
   scriptedFlows,
   sessionEnds,
-  settle,
-  topPage,
   walletSession,
 } from '../../testing/wallet_fixtures'
 import { CheckType, WalletController, withFraction } from './wallet_controller'
@@ -78,7 +78,7 @@ describe('what the wallet shows', () => {
       true,
       true,
     ])
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('a failed reload keeps the cached amounts and the password flag; no card list means no card', async () => {
@@ -102,7 +102,7 @@ describe('what the wallet shows', () => {
     ])
     expect([Global.accountBalance?.balanceStr, Global.hasBankCard]).toEqual(['88.00', false])
     expect(controller.ruleEntity).toBeNull()
-    expect(toasts).toEqual(['服务器繁忙'])
+    expect(toasts()).toEqual(['服务器繁忙'])
   })
 })
 
@@ -123,7 +123,7 @@ describe('the minimum of the gate', () => {
       const controller = wallet(new FakeRepository())
       controller.ruleEntity = rules(minimumStr)
       expect(controller._compareMinWithdrawal()).toBe(passes)
-      expect(toasts).toEqual(toast ? [toast] : [])
+      expect(toasts()).toEqual(toast ? [toast] : [])
     },
   )
 
@@ -163,14 +163,14 @@ describe('the withdrawal gate', () => {
   }
 
   it('with everything in place opens the withdrawal with the first card and the rules', async () => {
-    const { controller, repo, first, overlayUp } = await gate(checkInfo(true, true, true))
+    const { controller, repo, first, overlays } = await gate(checkInfo(true, true, true))
     await controller.goWithdrawal()
     expect(topPage().name).toBe('/WithdrawalView')
     expect(topPage().args.bankCardListData).toBe(controller.bankCardList?.[0])
     expect(controller.bankCardList?.[0].cardNo).toBe(first.cardNo)
     expect(topPage().args.ruleEntity).toBe(controller.ruleEntity)
     expect(repo.callsOf('getUserCheckInfo')).toHaveLength(3)
-    expect(overlayUp).toBe(false)
+    expect(overlays()).toBe(0)
   })
 
   it('a second tap while the gate runs joins the first run', async () => {
@@ -259,7 +259,7 @@ describe('the withdrawal gate', () => {
         ],
       },
     ])
-    expect([Nav.current, toasts]).toEqual(['/WalletView', []])
+    expect([Nav.current, toasts()]).toEqual(['/WalletView', []])
   })
 
   it('an unanswered password question stops the gate without a flow', async () => {

@@ -3,15 +3,9 @@ import { Nav } from '@/framework'
 import { RealityWithdrawalEntity } from '@/services/entity/reality_withdrawal_entity'
 import { KRTResponse } from '@/services/krt_response'
 import { FakeRepository, fail, ok } from '@/test/fake_repository'
+import { settle } from '@/test/settle'
 import { KRTAlert } from '@/widgets/krt_alert'
-import {
-  balance,
-  card,
-  rules,
-  sessionEnds,
-  settle,
-  walletSession,
-} from '../../testing/wallet_fixtures'
+import { balance, card, rules, sessionEnds, walletSession } from '../../testing/wallet_fixtures'
 import { UNKNOWN_RESULT, WithdrawalController } from './withdrawal_controller'
 
 const CARD = card('6217000010012345678')
@@ -117,12 +111,12 @@ describe('submitting', () => {
     await controller.calculatePrice()
     controller.amount.setText('99')
     await controller.calculatePrice()
-    expect(toasts).toEqual(['单比提现金额不能小于100元'])
+    expect(toasts()).toEqual(['单比提现金额不能小于100元'])
     expect(repo.calls).toEqual([])
   })
 
   it('shows the server fee in the dialog and sends the password with the card and the amount', async () => {
-    const { controller, repo, dialogs, overlayUp } = await open()
+    const { controller, repo, dialogs, overlays } = await open()
     repo
       .answer('calcRealityPayFee', ok(fee('6.00', '94.00')))
       .answer('accountWithdraw', ok(null, '提现申请已提交'))
@@ -140,19 +134,17 @@ describe('submitting', () => {
       { msg: '提现申请已提交', result: '1' },
     ])
     expect(Nav.pages.map((p) => p.name)).toEqual(['/WalletView', '/WithdrawalResultView'])
-    expect(overlayUp).toBe(false)
+    expect(overlays()).toBe(0)
   })
 
   it('a fee request that fails or brings no data opens no dialog', async () => {
-    const { controller, repo, dialogs, overlayUp } = await open()
+    const { controller, repo, dialogs, overlays } = await open()
     repo.answer('calcRealityPayFee', fail(1604, '可提现余额不足'), ok())
     controller.amount.setText('5000')
     await controller.calculatePrice()
     await controller.calculatePrice()
-    expect([repo.callsOf('calcRealityPayFee').length, dialogs.length, overlayUp]).toEqual([
-      2,
-      0,
-      false,
+    expect([repo.callsOf('calcRealityPayFee').length, dialogs.length, overlays()]).toEqual([
+      2, 0, 0,
     ])
   })
 
