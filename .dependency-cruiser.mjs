@@ -105,10 +105,12 @@ export default {
       name: 'capacitor-outside-platform',
       comment:
         'Native capabilities are adapters in src/platform/ with a browser implementation and a ' +
-        'fake for tests; nothing else talks to Capacitor.',
+        'fake for tests; nothing else talks to Capacitor or to the community plugins.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
-      to: { path: '(^|/)node_modules/@capacitor/' },
+      to: {
+        path: '(^|/)node_modules/(@capacitor/|@capacitor-community/|@aparajita/capacitor-|capacitor-native-settings/)',
+      },
     },
     {
       name: 'no-cycle',

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { pdfjsAssets } from './scripts/pdfjs_assets.ts'
 import { requiredSettings } from './scripts/required_settings.ts'
+import { serverOrigins } from './scripts/server_origins.ts'
 import { webApp } from './scripts/web_app.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,7 +16,7 @@ const mobxWithChecks = new URL('./node_modules/mobx/dist/mobx.esm.development.js
   .pathname
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), pdfjsAssets(), requiredSettings(), webApp()],
+  plugins: [react(), pdfjsAssets(), requiredSettings(), serverOrigins(), webApp()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${new URL('./src', import.meta.url).pathname}/` },

@@ -261,6 +261,16 @@ describe('the launch gate on a bad answer', () => {
       await loginButton(page).click()
       await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
 
+      // The home screen keeps its feed for a start without a connection, which a check that gets
+      // no answer would then show; whether it was kept before the reload is a race, so this start
+      // is one without a kept feed.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (/^CapacitorStorage\.(kHomeFirstPage|bannerCacheId)/.test(key)) {
+            localStorage.removeItem(key)
+          }
+        }
+      })
       await fault('pro', { path: USER_INFO_PATH, ...answer })
       await page.reload()
       await onLogin(page)

@@ -1,5 +1,5 @@
-// The whole test suite: type check, lint, layer rules, unit and component tests, then the
-// browser tests.
+// The whole test suite: type check, lint, layer rules, unit and component tests, the native
+// shells against `npx cap sync`, then the browser tests.
 import { spawnSync } from 'node:child_process'
 
 const steps = [
@@ -7,6 +7,7 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['layer rules', 'npm', ['run', '--silent', 'layers']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['native shells in sync', 'node', ['scripts/native_sync_check.mjs']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ]
 

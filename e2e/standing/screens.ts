@@ -302,7 +302,9 @@ export const REQUEST_ROWS: RequestRow[] = [
     },
     send: (page) => page.getByRole('button', { name: '搜索' }).click(),
     after: back,
-    kept: orderNumbers,
+    // The typed number stays; the rows of the earlier search do not stand under it.
+    kept: (page) => field(page, '请输入收货人手机号').inputValue(),
+    screenSays: '加载失败，下拉重试',
     envelope: true,
   },
 ]
@@ -312,13 +314,6 @@ async function openOrders(page: Page) {
   await page.getByTestId('home-greeting').click()
   await page.getByTestId('mine-view').getByRole('button', { name: '我的订单' }).click()
   await page.locator('[data-route="/MyOrderView"]').waitFor()
-}
-
-function orderNumbers(page: Page) {
-  return page
-    .getByTestId('order-tab-0')
-    .getByTestId('order-item')
-    .evaluateAll((items) => items.map((i) => i.getAttribute('data-trade-no')))
 }
 
 async function back(page: Page) {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { readSettings } from '../../sandbox/settings'
 import { card, pullDown } from '../gestures'
-import { urls } from '../harness'
+import { settle, urls } from '../harness'
 import { captchaAnswer, demoPassword } from '../login_helper'
 import { openWithdrawal, PAY_PASSWORD, passwordDialog, tapWithdraw } from './wallet_steps'
 
@@ -153,6 +153,8 @@ export const LEGS: Leg[] = [
   {
     screen: 'home',
     run: async (page) => {
+      // Touches reach the page once its slide has ended.
+      await settle(page)
       await pullDown(page)
       await page.getByText('加载完成').waitFor()
     },

@@ -59,6 +59,22 @@ describe('PreferenceStore', () => {
     expect(read(restarted)).toEqual(before)
   })
 
+  it('a failing protected store keeps the token for this run and never fails the store', async () => {
+    const { store } = setup()
+    const broken = {
+      read: () => Promise.reject(new Error('Keychain locked')),
+      write: () => Promise.reject(new Error('Keystore broken')),
+      remove: () => Promise.reject(new Error('Keystore broken')),
+    }
+    protectedStore.use(broken)
+    await store.open()
+    expect(store.getString('kTokenNew')).toBe('')
+    await store.setString('kTokenNew', 'secret-token')
+    expect(store.getString('kTokenNew')).toBe('secret-token')
+    await store.remove('kTokenNew')
+    expect(store.has('kTokenNew')).toBe(false)
+  })
+
   it('a value of another kind reads as the default of the asked kind', async () => {
     const { store } = setup({ k: '"12"', list: '[1, 2]', broken: '{not json' })
     await store.open()

@@ -1,5 +1,6 @@
 import { preferenceBackend } from '@/platform/preferences'
 import { protectedStore } from '@/platform/protected_store'
+import { Log } from './log'
 
 /** Keys whose values live in protected storage instead of the preference file. */
 const PROTECTED_KEYS = new Set(['kTokenNew'])
@@ -27,7 +28,9 @@ export class PreferenceStore {
       if (value !== undefined) values.set(key, value)
     }
     for (const key of PROTECTED_KEYS) {
-      const secret = await protectedStore().read(key)
+      const secret = await protectedStore()
+        .read(key)
+        .catch((error: unknown) => protectedFailure('读取', error))
       if (secret != null) values.set(key, secret)
     }
     this.values = values
@@ -76,16 +79,31 @@ export class PreferenceStore {
   async remove(key: string): Promise<void> {
     if (!this.opened) return
     this.values.delete(key)
-    if (PROTECTED_KEYS.has(key)) await protectedStore().remove(key)
-    else await preferenceBackend().remove(key)
+    if (PROTECTED_KEYS.has(key)) {
+      await protectedStore()
+        .remove(key)
+        .catch((error: unknown) => protectedFailure('删除', error))
+    } else await preferenceBackend().remove(key)
   }
 
   private async write(key: string, value: Value): Promise<void> {
     if (!this.opened) return
     this.values.set(key, value)
-    if (PROTECTED_KEYS.has(key)) await protectedStore().write(key, String(value))
-    else await preferenceBackend().write(key, JSON.stringify(value))
+    if (PROTECTED_KEYS.has(key)) {
+      await protectedStore()
+        .write(key, String(value))
+        .catch((error: unknown) => protectedFailure('写入', error))
+    } else await preferenceBackend().write(key, JSON.stringify(value))
   }
+}
+
+/**
+ * A protected store that fails (a Keychain or Keystore in a bad state) costs the kept session
+ * only: the value stays in memory for this run, and the next start asks for a login.
+ */
+function protectedFailure(what: string, error: unknown): null {
+  Log.e(`受保护存储${what}失败：${error instanceof Error ? error.message : String(error)}`)
+  return null
 }
 
 function parseValue(text: string): Value | undefined {

@@ -7,7 +7,7 @@ export interface AnalyticsSdk {
 }
 
 interface AnalyticsPlugin {
-  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
+  start(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
 }
 
 class NativeAnalytics implements AnalyticsSdk {
@@ -16,10 +16,11 @@ class NativeAnalytics implements AnalyticsSdk {
 
   async init(androidKey: string, iosKey: string, channel: string): Promise<void> {
     try {
-      await this.plugin.init({ androidKey, iosKey, channel })
+      await this.plugin.start({ androidKey, iosKey, channel })
       this.initialised = true
     } catch {
-      // Analytics must never keep the app from starting.
+      // Analytics must never keep the app from starting; a build without the SDK says
+      // "unavailable" here.
     }
   }
 }

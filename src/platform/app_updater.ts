@@ -48,7 +48,7 @@ export interface AppUpdater {
 }
 
 interface AppUpdaterPlugin {
-  init(options: AppUpdaterInit): Promise<void>
+  configure(options: AppUpdaterInit): Promise<void>
   updateByInfo(offer: AppUpdateOffer): Promise<void>
   addListener(
     event: 'updateError',
@@ -60,7 +60,7 @@ class NativeAppUpdater implements AppUpdater {
   private readonly plugin = registerPlugin<AppUpdaterPlugin>('LumaroAppUpdater')
 
   init(options: AppUpdaterInit): Promise<void> {
-    return this.plugin.init(options)
+    return this.plugin.configure(options)
   }
 
   updateByInfo(record: AppUpdateRecord, options: AppUpdateOptions): Promise<void> {

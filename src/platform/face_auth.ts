@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import { capability, isNative } from './capability'
 import { NoCameraError } from './face_capture/camera'
+import { isUnavailable } from './unavailable'
 
 export { NoCameraError }
 
@@ -17,18 +18,33 @@ export interface FaceAuth {
 
 /** The shells' own bridge to the vendor's silent liveness check. */
 interface FaceAuthNativePlugin {
-  startFaceAuthSilent(): Promise<{ value?: string | null }>
+  startFaceAuthSilent(): Promise<{ value?: unknown }>
 }
 
+/**
+ * The vendor's check through the shells' plugin; a build without the vendor SDK answers
+ * "unavailable", and the picture is then taken with our capture screen in the web view.
+ */
 class NativeFaceAuth implements FaceAuth {
   private readonly plugin = registerPlugin<FaceAuthNativePlugin>('LumaroFaceAuth')
+  private readonly fallback = new BrowserFaceAuth()
 
-  async hasCamera(): Promise<boolean> {
-    return true
+  hasCamera(): Promise<boolean> {
+    return this.fallback.hasCamera()
   }
 
   async startFaceAuthSilent(): Promise<string | null> {
-    return (await this.plugin.startFaceAuthSilent()).value ?? null
+    let answer: { value?: unknown }
+    try {
+      answer = await this.plugin.startFaceAuthSilent()
+    } catch (error) {
+      if (isUnavailable(error)) return this.fallback.startFaceAuthSilent()
+      throw error
+    }
+    const value = answer?.value
+    if (value == null || value === '') return null
+    if (typeof value !== 'string') throw new Error('face picture in an unknown form')
+    return value
   }
 }
 

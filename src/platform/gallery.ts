@@ -1,11 +1,12 @@
-import { registerPlugin } from '@capacitor/core'
-import { capability, isNative } from './capability'
+import { capability, currentOs, isNative } from './capability'
 
 /** The answer of a save, in the keys the callers read. */
 export interface GallerySaveResult {
   isSuccess: boolean
   filePath: string | null
   errorMessage: string | null
+  /** The user refused the app access to the photo library: the settings prompt applies. */
+  accessDenied?: boolean
 }
 
 export interface GallerySaveOptions {
@@ -55,25 +56,53 @@ export class BrowserGallery implements Gallery {
   }
 }
 
-/** The shells' media plugin: saves a picture given as a data address to the photo library. */
-interface MediaPlugin {
-  savePhoto(options: { path: string; fileName?: string }): Promise<{ filePath?: string }>
-}
+/** The album the app's pictures go to on Android; iOS saves into the library's own roll. */
+const ANDROID_ALBUM = 'Lumaro'
 
+/**
+ * The media plugin, loaded on first use. iOS asks for add-only access to the library itself;
+ * Android writes into the app's own media folder, which needs no permission and which the media
+ * scanner shows in the gallery.
+ */
 class NativeGallery implements Gallery {
-  private readonly plugin = registerPlugin<MediaPlugin>('Media')
+  // In a wrapper: a promise must not resolve to a plugin proxy, which answers `then` too.
+  private readonly loaded = import('@capacitor-community/media').then((m) => ({ media: m.Media }))
 
   async saveImage(png: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
     try {
-      const { filePath } = await this.plugin.savePhoto({
-        path: `data:image/png;base64,${toBase64(png)}`,
-        fileName: options.name,
-      })
-      return { isSuccess: true, filePath: filePath ?? null, errorMessage: null }
+      const { media } = await this.loaded
+      const path = `data:image/png;base64,${toBase64(png)}`
+      const fileName = (options.name ?? defaultName()).replace(/\.png$/, '')
+      const answer: unknown =
+        currentOs() === 'android'
+          ? await media.savePhoto({ path, fileName, albumIdentifier: await androidAlbum(media) })
+          : await media.savePhoto({ path })
+      const filePath = (answer as { filePath?: unknown } | null)?.filePath
+      return {
+        isSuccess: true,
+        filePath: typeof filePath === 'string' ? filePath : null,
+        errorMessage: null,
+      }
     } catch (error) {
-      return failure(error)
+      const denied = (error as { code?: unknown } | null)?.code === 'accessDenied'
+      // The plugin's own texts are English and meant for developers.
+      return {
+        isSuccess: false,
+        filePath: null,
+        errorMessage: '保存失败',
+        ...(denied ? { accessDenied: true } : {}),
+      }
     }
   }
+}
+
+type MediaPlugin = typeof import('@capacitor-community/media').Media
+
+async function androidAlbum(media: MediaPlugin): Promise<string> {
+  const { path } = await media.getAlbumsPath()
+  // Made on the first save; later ones find it there and the plugin says so by refusing.
+  await media.createAlbum({ name: ANDROID_ALBUM }).catch(() => {})
+  return `${path}/${ANDROID_ALBUM}`
 }
 
 /** The bytes as Base64 text, in pieces small enough for the argument limit of a call. */

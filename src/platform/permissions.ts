@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import { capability, isNative } from './capability'
 
 /** Runtime permissions the app asks for: the camera, and the photo library for saving pictures. */
@@ -13,35 +12,42 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>
 }
 
-/** Our own small native plugin: the app's page in the system settings. */
-interface NativeSettingsPlugin {
-  openAppSettings(): Promise<void>
-}
-
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings')
-
 const granted = (state: string) => state === 'granted' || state === 'limited'
 
+/**
+ * The camera through the camera plugin. Saving pictures asks nothing here: the media plugin
+ * asks iOS for add-only access when it saves (the camera plugin would ask to read the whole
+ * library), and Android needs no permission for it (see the gallery).
+ */
 class NativePermissions implements Permissions {
   async request(kinds: readonly PermissionKind[]): Promise<Partial<PermissionResult>> {
+    const result: Partial<PermissionResult> = {}
+    for (const kind of kinds) result[kind] = kind === 'photos' ? true : await this.camera()
+    return result
+  }
+
+  private async camera(): Promise<boolean> {
     try {
       // Loaded when first asked: the first screen has no use for the camera plugin.
       const { Camera } = await import('@capacitor/camera')
       const current = await Camera.checkPermissions()
-      const missing = kinds.filter((k) => !granted(current[k]))
-      const status = missing.length
-        ? { ...current, ...(await Camera.requestPermissions({ permissions: missing })) }
-        : current
-      return Object.fromEntries(kinds.map((k) => [k, granted(status[k])]))
+      if (granted(current.camera)) return true
+      return granted((await Camera.requestPermissions({ permissions: ['camera'] })).camera)
     } catch {
-      return Object.fromEntries(kinds.map((k) => [k, false]))
+      return false
     }
   }
 
   async openAppSettings(): Promise<boolean> {
     try {
-      await NativeSettings.openAppSettings()
-      return true
+      const { NativeSettings, AndroidSettings, IOSSettings } = await import(
+        'capacitor-native-settings'
+      )
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      })
+      return status === true
     } catch {
       return false
     }

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import { capability, isNative } from './capability'
 
 /** Storage for credentials: encrypted at rest, never in the plain preference file. */
@@ -8,26 +7,28 @@ export interface ProtectedStore {
   remove(key: string): Promise<void>
 }
 
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>
-  set(options: { key: string; value: string }): Promise<void>
-  remove(options: { key: string }): Promise<void>
-}
-
-/** Keychain on iOS, Keystore-backed encrypted preferences on Android (the shells' own plugin). */
+/**
+ * The Keychain on iOS, values sealed under a Keystore key on Android: the secure-storage plugin,
+ * loaded on first use so that the browser build never carries it.
+ */
 class NativeProtectedStore implements ProtectedStore {
-  private readonly plugin = registerPlugin<SecureStoragePlugin>('SecureStorage')
+  // Held in a wrapper: a plugin proxy answers every property, `then` too, so a promise must not
+  // resolve to it.
+  private readonly loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({
+    plugin: m.SecureStorage,
+  }))
 
   async read(key: string): Promise<string | null> {
-    return (await this.plugin.get({ key })).value
+    const value: unknown = await (await this.loaded).plugin.getItem(key)
+    return typeof value === 'string' ? value : null
   }
 
-  write(key: string, value: string): Promise<void> {
-    return this.plugin.set({ key, value })
+  async write(key: string, value: string): Promise<void> {
+    await (await this.loaded).plugin.setItem(key, value)
   }
 
-  remove(key: string): Promise<void> {
-    return this.plugin.remove({ key })
+  async remove(key: string): Promise<void> {
+    await (await this.loaded).plugin.removeItem(key)
   }
 }
 

@@ -112,8 +112,8 @@ export class BrowserWeChat implements WeChatSdk {
 }
 
 interface WeChatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>
-  launchMiniProgram(options: MiniProgramLaunch): Promise<{ value: boolean }>
+  register(options: { appId: string; universalLink: string }): Promise<{ value?: unknown }>
+  launchMiniProgram(options: MiniProgramLaunch): Promise<{ value?: unknown }>
   addListener(
     event: 'response',
     listener: (r: { type: string; errCode: number; extMsg?: string | null }) => void,
@@ -128,14 +128,15 @@ class NativeWeChat implements WeChatSdk {
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     try {
-      return (await this.plugin.register({ appId, universalLink })).value
+      return (await this.plugin.register({ appId, universalLink }))?.value === true
     } catch {
+      // A build without the SDK answers "unavailable": not registered, as with a refusal.
       return false
     }
   }
 
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
-    return (await this.plugin.launchMiniProgram(launch)).value
+    return (await this.plugin.launchMiniProgram(launch))?.value === true
   }
 
   onResponse(listener: (response: WeChatResponse) => void): () => void {

@@ -33,5 +33,11 @@ export async function saveImage(key: PosterKey): Promise<void> {
     return
   }
   const result = await gallery().saveImage(bytes, { quality: 80 })
+  if (result.accessDenied) {
+    // iOS asks for access to the library when the first picture is saved, not before.
+    KRTUtil.hideLoading()
+    KRTUtil.showPermissionDialog(message, STORAGE_TITLE)
+    return
+  }
   KRTUtil.toast(result.isSuccess ? '保存成功，请前往相册查看' : result.errorMessage || '保存失败')
 }
