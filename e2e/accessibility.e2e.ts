@@ -242,8 +242,22 @@ const rows: Row[] = [
     accepted: at('[data-route="/AccountDetailsView"] button span', palette.hint),
   },
   {
+    screen: 'earnings chart',
+    reach: async ({ page }) => {
+      await top(page).getByRole('button', { name: '收益趋势' }).click()
+      await route(page, '/EarningsTrendView')
+      await expect
+        .poll(() => top(page).locator('[data-testid="bar-chart"] [data-state="loaded"]').count())
+        .toBe(12)
+    },
+    accepted: at('[data-route="/EarningsTrendView"] *', palette.hint),
+  },
+  {
     screen: 'date range sheet',
     reach: async ({ page }) => {
+      // From the chart, back on the income entries.
+      await back(page)
+      await route(page, '/AccountDetailsView')
       await top(page)
         .getByRole('button', { name: /请选择|\d{4}/ })
         .first()

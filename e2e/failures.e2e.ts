@@ -262,9 +262,9 @@ describe('the launch gate on a bad answer', () => {
       await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/home')
 
       // The home screen keeps its feed for a start without a connection, which a check that gets
-      // no answer would then show; whether it was kept before the reload is a race, so this start
-      // is one without a kept feed.
-      await page.evaluate(() => {
+      // no answer would then show; whether it is kept before the reload is a race, so the starts
+      // below are starts without a kept feed.
+      await page.addInitScript(() => {
         for (const key of Object.keys(localStorage)) {
           if (/^CapacitorStorage\.(kHomeFirstPage|bannerCacheId)/.test(key)) {
             localStorage.removeItem(key)

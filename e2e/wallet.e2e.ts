@@ -111,7 +111,7 @@ describe('the wallet', () => {
       .poll(() => wallet.getByText(/^预估待结算收益/).textContent())
       .toBe('预估待结算收益 ￥88.80')
     expect(await wallet.getByTestId('wallet-month').textContent()).toBe('本月提现：\u00a5100.00')
-    expect(await wallet.getByTestId('wallet-total').textContent()).toBe('累计提现：\u00a5898.00')
+    expect(await wallet.getByTestId('wallet-total').textContent()).toBe('累计提现：\u00a52930.00')
     for (const row of ['入账明细', '提现记录', '银行卡', '修改提现密码']) {
       await wallet.getByRole('button', { name: row }).waitFor()
     }

@@ -14,6 +14,8 @@ export interface Watched {
   path: string
   /** Query values an answer must carry to count (another tab's list asks the same path). */
   where?: Record<string, string>
+  /** The query key that tells the answers apart; "page" by default, for paged lists. */
+  key?: string
 }
 
 export interface Commit {
@@ -73,9 +75,9 @@ export function recordCommits(watched: Watched) {
     const q = url.searchParams
     const counts = Object.entries(watched.where ?? {}).every(([k, v]) => q.get(k) === v)
     if (url.pathname.endsWith(watched.path) && counts) {
-      const page = q.get('page') ?? ''
+      const page = q.get(watched.key ?? 'page') ?? ''
       // Page 1 starts the list again: the later pages it had are gone.
-      if (page === '1') w.__answers = {}
+      if (!watched.key && page === '1') w.__answers = {}
       // The answer's body is read by the app after this; its arrival is what is timed.
       w.__answers[page] = performance.now()
     }

@@ -51,8 +51,8 @@ export function parseDay(text: string): number | null {
   return utc - CHINA_OFFSET_MS
 }
 
-/** Start of the China-time calendar month that contains `ms`. */
-export function monthStart(ms: number): number {
+/** Start of the China-time calendar month that contains `ms`, or of the one `back` months before. */
+export function monthStart(ms: number, back = 0): number {
   const p = chinaParts(ms)
-  return Date.UTC(p.year, p.month - 1, 1) - CHINA_OFFSET_MS
+  return Date.UTC(p.year, p.month - 1 - back, 1) - CHINA_OFFSET_MS
 }

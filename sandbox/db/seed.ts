@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { Random } from './random'
 import { type Flavour, seedCatalog } from './seed_catalog'
-import { planWithdrawals, seedLedger } from './seed_ledger'
+import { planEarlierYear, planWithdrawals, seedLedger } from './seed_ledger'
 import { insertOrders, planOrders } from './seed_orders'
 import { type DemoPasswords, seedPeople } from './seed_people'
 import { showcaseOrders } from './seed_showcase'
@@ -41,11 +41,15 @@ export function seedDatabase(
       ...review,
       ...showcaseOrders('U0003', now, review.length + 1),
     ])
+    // Drawn last, so the orders and people stay as they were; its withdrawals come after the
+    // planned ones, which keep their numbers.
+    const earlier = planEarlierYear('U0001', now, rng)
     seedLedger(
       db,
       { code: 'U0001', balance: 123456, cardNo: '6217000010012345678' },
       main,
-      planWithdrawals(main, 123456, now),
+      [...planWithdrawals(main, 123456, now), ...earlier.withdrawals],
+      earlier.income,
     )
     seedLedger(db, { code: 'U0002', balance: 52000, cardNo: '' }, second, [])
   })()

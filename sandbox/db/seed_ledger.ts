@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { percentOf } from '../core/money'
 import { DAY_MS, monthStart } from '../core/time'
+import type { Random } from './random'
 import type { OrderRow } from './seed_orders'
 
 export const COMMISSION_PCT = 6
@@ -19,6 +20,13 @@ export interface PlannedWithdrawal {
   status: StatusCode
 }
 
+/** A commission credited before the orders the sandbox keeps (older orders are archived). */
+export interface EarlierIncome {
+  at: number
+  cents: number
+  seqNo: string
+}
+
 interface Event {
   at: number
   fee: number
@@ -33,18 +41,21 @@ const ITEMS = {
 } as const
 
 /**
- * Writes income entries for the settled orders and the given withdrawals so that the running
- * balance of the entries ends exactly at the user's balance.
+ * Writes income entries for the settled orders, the earlier commissions and the given
+ * withdrawals so that the running balance of the entries ends exactly at the user's balance.
  */
 export function seedLedger(
   db: Database,
   user: { code: string; balance: number; cardNo: string },
   orders: OrderRow[],
   withdrawals: PlannedWithdrawal[],
+  earlier: EarlierIncome[] = [],
 ) {
   const events: Event[] = orders
     .filter((o) => o.profit_status === '90' && o.settled_date !== null)
     .map((o) => ({ at: o.settled_date!, fee: o.reward_fee, seqType: 'INCOME', seqNo: o.trade_no }))
+  for (const e of earlier)
+    events.push({ at: e.at, fee: e.cents, seqType: 'INCOME', seqNo: e.seqNo })
   const insertWithdrawal = db.prepare(`INSERT INTO withdrawals (payment_no, user_code, card_no,
     pay_fee, reality_pay_fee, commission_pct, refund_fee, pay_date, appr_date, finish_date, status,
     result_note) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -92,6 +103,56 @@ export function seedLedger(
       e.at,
     )
   })
+}
+
+/** Commissions credited before the kept orders, and the withdrawals that took them out. */
+export interface EarlierYear {
+  income: EarlierIncome[]
+  withdrawals: PlannedWithdrawal[]
+}
+
+/**
+ * The year before the kept orders: a few commissions in each calendar month (China time) from
+ * `lastBack` to `firstBack` months before the present one, except the month `emptyBack` back, so
+ * a year of earnings has one month without any. Two withdrawals take exactly that income out
+ * again, so the balances and the kept months stay as they are.
+ */
+export function planEarlierYear(
+  userCode: string,
+  now: number,
+  rng: Random,
+  { firstBack = 4, lastBack = 12, emptyBack = 7, splitBack = 9 } = {},
+): EarlierYear {
+  const income: EarlierIncome[] = []
+  let firstPart = 0
+  for (let back = lastBack; back >= firstBack; back--) {
+    if (back === emptyBack) continue
+    const start = monthStart(now, back)
+    // Day 2 to 26 of the month: every month has them, whatever its length.
+    for (let i = rng.int(8, 20); i > 0; i--) {
+      const cents = 500 + rng.int(0, 50) * 50
+      income.push({
+        at: start + DAY_MS + rng.int(0, 25 * DAY_MS - 1),
+        cents,
+        seqNo: `T${userCode.slice(1)}9${String(income.length + 1).padStart(6, '0')}`,
+      })
+      if (back >= splitBack) firstPart += cents
+    }
+  }
+  // Withdrawals are whole yuan: the last commission rounds the year up to one.
+  const total = income.reduce((sum, e) => sum + e.cents, 0)
+  income[income.length - 1].cents += (100 - (total % 100)) % 100
+  const all = income.reduce((sum, e) => sum + e.cents, 0)
+  const first = Math.floor(firstPart / 100) * 100
+  const payDay = (back: number) => monthStart(now, back) + 26 * DAY_MS + 12 * 3600_000
+  const { SUCCESS } = WithdrawalStatus
+  return {
+    income,
+    withdrawals: [
+      { at: payDay(splitBack), cents: first, status: SUCCESS.code },
+      { at: payDay(firstBack), cents: all - first, status: SUCCESS.code },
+    ],
+  }
 }
 
 /**

@@ -1,3 +1,4 @@
+import { formatDateTime, monthStart } from '../core/time'
 import { DEMO, LI, liRealName, loggedInApi, ZHANG } from './api_harness'
 
 const CARD = '6217000010012345678'
@@ -15,8 +16,8 @@ describe('balance and rules', () => {
     expect(await balance()).toEqual({
       balance: 123456,
       monthWithdrawalStr: '100.00',
-      totalWithdrawal: 89800,
-      totalWithdrawalStr: '898.00',
+      totalWithdrawal: 293000,
+      totalWithdrawalStr: '2930.00',
       balanceStr: '1234.56',
       monthWithdrawal: 10000,
       totalToBeSettledFeeStr: '88.80',
@@ -53,7 +54,7 @@ describe('withdrawal', () => {
       balance: 23456,
       balanceStr: '234.56',
       monthWithdrawalStr: '1100.00',
-      totalWithdrawalStr: '1898.00',
+      totalWithdrawalStr: '3930.00',
     })
     const records = (
       await h.get('/app/account/getAccountWithdrawDetailList', { token: h.token, page: '1' })
@@ -67,7 +68,7 @@ describe('withdrawal', () => {
       finishDateStr: null,
     })
     const totals = (await h.get('/app/account/totalBalanceDetailList', { token: h.token })).data
-    expect(totals.expendCount).toBe(6)
+    expect(totals.expendCount).toBe(8)
   })
 
   type Refusal = [title: string, cashStr: string, payPwd: string, code: number, message: string]
@@ -160,6 +161,20 @@ describe('statements', () => {
     expect(oneDay.data.every((e: { billDateStr: string }) => e.billDateStr.startsWith(day))).toBe(
       true,
     )
+  })
+
+  it("holds a year of 张三's earnings with one month without any", async () => {
+    const day = (ms: number) => formatDateTime(ms).slice(0, 10)
+    const incomeOf = async (back: number) => {
+      const range = {
+        startDate: day(monthStart(h.clock.value, back)),
+        endDate: day(monthStart(h.clock.value, back - 1) - 1),
+      }
+      const res = await h.get('/app/account/totalBalanceDetailList', { token: h.token, ...range })
+      return res.data.sumIncomeFee as number
+    }
+    const year = await Promise.all(Array.from({ length: 11 }, (_, i) => incomeOf(i + 1)))
+    expect(year.map((cents) => cents > 0)).toEqual(year.map((_, i) => i + 1 !== 7))
   })
 
   type DateCase = [startDate: string, endDate: string, code: number]

@@ -38,6 +38,9 @@ const bankCardList = lazyRoute(() => import('@/pages/mine/routes/bank_card_list_
 const bankCardAdd = lazyRoute(() => import('@/pages/mine/routes/bank_card_add_route'))
 const accountDetails = lazyRoute(() => import('@/pages/mine/routes/account_details_route'))
 const withdrawalDetail = lazyRoute(() => import('@/pages/mine/routes/withdrawal_detail_route'))
+const earningsTrend = lazyRoute(() =>
+  import('@/pages/mine/routes/account_details_route').then((m) => m.earningsTrendRoute()),
+)
 const faceGuide = lazyRoute(() => import('@/pages/safety/routes/face_guide_route'))
 const authGuide = lazyRoute(() => import('@/pages/safety/routes/auth_guide_route'))
 const passwordUpdate = lazyRoute(() => import('@/pages/safety/routes/password_update_route'))
@@ -80,6 +83,7 @@ export class AppPages {
     { name: '/BankCardAddView', ...bankCardAdd, swipeBack: true },
     { name: '/AccountDetailsView', ...accountDetails, swipeBack: true },
     { name: '/WithdrawalDetailView', ...withdrawalDetail, swipeBack: true },
+    { name: '/EarningsTrendView', ...earningsTrend, swipeBack: true },
     ...developmentRoutes(),
   ]
 }

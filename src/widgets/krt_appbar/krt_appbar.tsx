@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react'
+import type { ReactElement, ReactNode } from 'react'
 import { CustomBack } from './custom_back'
 import styles from './krt_appbar.module.css'
 
@@ -14,6 +14,7 @@ export class KRTAppBar {
     title?: string | null,
     onBackPress?: () => void,
     { backColor = '#000', titleColor = '#000' }: AppBarColors = {},
+    actions?: ReactNode,
   ): ReactElement {
     return (
       <header className={styles.bar} style={{ background: backgroundColor }}>
@@ -26,13 +27,18 @@ export class KRTAppBar {
               {title}
             </h1>
           )}
+          {actions != null && <div className={styles.actions}>{actions}</div>}
         </div>
       </header>
     )
   }
 
-  static white(title?: string | null, { onBackPress }: { onBackPress?: () => void } = {}) {
-    return KRTAppBar.create('#fff', title, onBackPress)
+  /** `actions`: buttons at the end of the bar. */
+  static white(
+    title?: string | null,
+    { onBackPress, actions }: { onBackPress?: () => void; actions?: ReactNode } = {},
+  ) {
+    return KRTAppBar.create('#fff', title, onBackPress, {}, actions)
   }
 
   /** For screens that draw their own coloured header behind the bar. */

@@ -21,6 +21,7 @@ export const WALLET_ROUTES = [
   '/PaymentCodeView',
   '/AccountDetailsView',
   '/WithdrawalDetailView',
+  '/EarningsTrendView',
 ]
 
 export const user = () => new UserInfoEntity().fromJson(userInfo)

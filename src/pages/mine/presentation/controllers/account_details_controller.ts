@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx'
 import { PagedList } from '@/common/paged_list'
-import type { Lifecycle } from '@/framework'
+import { type Lifecycle, Nav } from '@/framework'
 import type { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { AccountDetailsData } from '@/services/entity/account_details_entity'
 import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_entity'
 import { QMDatePicker } from '@/widgets/date_picker'
+import type { ChosenRange } from './earnings_months'
 
 type Range = { start: string; end: string }
 
@@ -76,6 +77,14 @@ export class AccountDetailsController implements Lifecycle {
   selectDateTime(): void {
     const now = new Date()
     QMDatePicker.show(this.startDate ?? now, this.endDate ?? now, this._rangeChosen)
+  }
+
+  /** The earnings chart; a month picked there becomes the range, as if chosen in the sheet. */
+  async openEarningsTrend(): Promise<void> {
+    const picked = await Nav.toNamed<Partial<ChosenRange>>('/EarningsTrendView')
+    if (picked?.start instanceof Date && picked.end instanceof Date) {
+      this._rangeChosen(picked.start, picked.end)
+    }
   }
 
   _rangeChosen(start: Date, end: Date): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/framework'
-import { KRTAppBar } from '@/widgets/krt_appbar'
+import { AppBarAction, KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'
 import { PagedListView } from '@/widgets/paged_list_view'
 import { AccountDetailsController } from '../../controllers/account_details_controller'
@@ -12,7 +12,9 @@ export const AccountDetailsView = observer(function AccountDetailsView() {
   const controller = useController(AccountDetailsController)
   return (
     <div className={styles.page}>
-      {KRTAppBar.white('入账明细')}
+      {KRTAppBar.white('入账明细', {
+        actions: <AppBarAction label="收益趋势" onTap={controller.openEarningsTrend} />,
+      })}
       <DateRow caption="入账时间" label={controller.rangeLabel} onTap={controller.selectDateTime} />
       <div className={styles.total} data-testid="income-total">
         当前所选时间下入账总金额：￥{controller.total}
