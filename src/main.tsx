@@ -17,7 +17,7 @@ import { ApiServiceBinding } from '@/services/api_service_binding'
 import { checkNumberSourceDecoding } from '@/services/json/lossless_json'
 import { Logger } from '@/shared/logger/logger_utils'
 import { globalUpdate } from '@/version_gate/global_update'
-import { showPermissionDialog } from '@/widgets/dialog/permission_dialog'
+import { showPermissionDialog } from '@/widgets/dialog'
 import { MyApp } from './app_frame'
 import './app.css'
 
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   enforceActions()
   // The layers above the common one, handed in before anything asks for them.
   Global.updateHook = globalUpdate
-  KRTUtil.setPermissionDialog(showPermissionDialog)
+  KRTUtil.permissionDialog = showPermissionDialog
   await systemUi().setTransparentDarkStatusBar()
   loadToastOnFirstInput()
   await systemUi().lockPortrait()

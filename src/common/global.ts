@@ -8,6 +8,7 @@ import type { Entity, EntityClass, WritableEntity } from '@/services/json/entity
 import { JsonConvert } from '@/services/json/json_convert'
 import { decodeJson, encodeJson } from '@/services/json/lossless_json'
 import { KRTCommon } from './common'
+import { notHandedIn } from './handed_in'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
 import { settings } from './settings'
@@ -55,10 +56,9 @@ export class Global {
    * The update library's start-up hook, which never fails the caller. The library sits above
    * this layer (it draws its own dialog): the entry point hands the hook in.
    */
-  static updateHook: ((prefs: PreferenceStore) => Promise<void>) | null = null
+  static updateHook: (prefs: PreferenceStore) => Promise<void> = notHandedIn
 
   static update(): void {
-    if (!Global.updateHook) throw new Error('Global.updateHook first')
     void Global.updateHook(Global.prefs)
   }
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
 import type { PermissionKind } from '@/platform/permissions'
+import { notHandedIn } from './handed_in'
 import { OverlayBlock } from './overlay_block'
 import { loadToast } from './toast_loader'
 
@@ -48,7 +49,8 @@ export class KRTUtil {
   /** The overlay asked for last, until it is hidden or a toast replaces it. */
   private static wanted: object | null = null
   private static loading: { close(): void } | null = null
-  private static permissionDialog: PermissionDialog | null = null
+  /** The UI kit's permission dialog, which sits above this layer: the entry point hands it in. */
+  static permissionDialog: PermissionDialog = notHandedIn
 
   static get isLoadingShown(): boolean {
     return KRTUtil.wanted != null
@@ -160,18 +162,9 @@ export class KRTUtil {
     return false
   }
 
-  /**
-   * The UI kit's permission dialog, which sits above this layer: the entry point hands it in.
-   * "前往设置" opens the app's settings page and leaves the dialog open.
-   */
-  static setPermissionDialog(dialog: PermissionDialog): void {
-    KRTUtil.permissionDialog = dialog
-  }
-
+  /** "前往设置" opens the app's settings page and leaves the dialog open. */
   static showPermissionDialog(message: string, title: string): void {
-    const dialog = KRTUtil.permissionDialog
-    if (!dialog) throw new Error('KRTUtil.setPermissionDialog first')
-    dialog(message, title, () => void KRTUtil._openSettings())
+    KRTUtil.permissionDialog(message, title, () => void KRTUtil._openSettings())
   }
 
   private static async _openSettings(): Promise<void> {
