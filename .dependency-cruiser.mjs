@@ -3,6 +3,7 @@
 // through src/platform/. A new exception belongs in `pathNot` of its rule, with its reason.
 
 const TESTS = '(\\.test\\.tsx?$|^src/test/|/testing/)'
+const GALLERY_DIALOGS = '^src/widgets/gallery/gallery_dialogs\\.tsx$'
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -33,9 +34,21 @@ export default {
       severity: 'error',
       from: {
         path: '^src/widgets/',
-        pathNot: [TESTS, '^src/widgets/krt_protocol/krt_protocol\\.tsx$'],
+        pathNot: [TESTS, '^src/widgets/krt_protocol/krt_protocol\\.tsx$', GALLERY_DIALOGS],
       },
       to: { path: '^src/pages/' },
+    },
+    {
+      name: 'gallery-imports-page-beyond-environment-sheet',
+      comment:
+        "The development gallery shows every sheet, the login area's environment sheet too, and " +
+        'nothing else of the pages.',
+      severity: 'error',
+      from: { path: GALLERY_DIALOGS },
+      to: {
+        path: '^src/pages/',
+        pathNot: '^src/pages/login/presentation/views/environment_select\\.tsx$',
+      },
     },
     {
       name: 'widget-imports-page-beyond-login-controller',
@@ -46,6 +59,47 @@ export default {
         path: '^src/pages/',
         pathNot: '^src/pages/login/presentation/controllers/login_controller\\.ts$',
       },
+    },
+    {
+      name: 'repository-outside-controllers',
+      comment:
+        'Only controllers (and the bindings that build them) reach the repository; views and ' +
+        'widgets get values and callbacks from their controller. The one exception: the ' +
+        "real-name flow's service object (tool/auth_service), which controllers call, asks the " +
+        'server for the dealer record on their behalf.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          TESTS,
+          '_controller\\.ts$',
+          '_bindings?\\.ts$',
+          '/controllers/',
+          '^src/services/',
+          '^src/tool/auth_service\\.ts$',
+        ],
+      },
+      to: { path: '^src/services/(domain/adapters/repository_adapter|data/krt_respository)\\.ts$' },
+    },
+    {
+      name: 'common-imports-upper-layer',
+      comment:
+        'common/ is one layer under the screens, the UI kit and the update library: what it needs ' +
+        'of them (the permission dialog, the update library) the entry point hands in through an ' +
+        'interface; a part that draws goes to the area that shows it.',
+      severity: 'error',
+      from: { path: '^src/common/', pathNot: TESTS },
+      to: { path: '^src/(pages|routes|widgets|version_gate)/' },
+    },
+    {
+      name: 'platform-imports-upper-layer',
+      comment:
+        'An adapter of a native capability knows no screen and no navigator: platform/ imports ' +
+        'nothing of the app above it. Screens an adapter needs (the browser face capture) live ' +
+        'with their area and are handed in.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
       name: 'capacitor-outside-platform',

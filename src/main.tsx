@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client'
 import { Global } from '@/common/global'
 import { Log } from '@/common/log'
 import { loadToastOnFirstInput } from '@/common/toast_loader'
+import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework'
 import { installScreenAdapter } from '@/framework/screen_adapter'
 import { breakStrictState, enforceActions } from '@/framework/strict_state'
@@ -15,6 +16,8 @@ import { AppPages } from '@/routes/app_pages'
 import { ApiServiceBinding } from '@/services/api_service_binding'
 import { checkNumberSourceDecoding } from '@/services/json/lossless_json'
 import { Logger } from '@/shared/logger/logger_utils'
+import { globalUpdate } from '@/version_gate/global_update'
+import { showPermissionDialog } from '@/widgets/dialog'
 import { MyApp } from './app_frame'
 import './app.css'
 
@@ -56,6 +59,9 @@ function showApp(): void {
 
 async function main(): Promise<void> {
   enforceActions()
+  // The layers above the common one, handed in before anything asks for them.
+  Global.updateHook = globalUpdate
+  KRTUtil.permissionDialog = showPermissionDialog
   await systemUi().setTransparentDarkStatusBar()
   loadToastOnFirstInput()
   await systemUi().lockPortrait()

@@ -7,8 +7,8 @@ import { UserInfoEntity } from '@/services/entity/user_info_entity'
 import type { Entity, EntityClass, WritableEntity } from '@/services/json/entity'
 import { JsonConvert } from '@/services/json/json_convert'
 import { decodeJson, encodeJson } from '@/services/json/lossless_json'
-import { globalUpdate } from '@/version_gate/global_update'
 import { KRTCommon } from './common'
+import { notHandedIn } from './handed_in'
 import { Log } from './log'
 import { PreferenceStore } from './preference_store'
 import { settings } from './settings'
@@ -52,9 +52,14 @@ export class Global {
     onReady()
   }
 
-  /** Start-up hook of the update library; it never fails the caller. */
+  /**
+   * The update library's start-up hook, which never fails the caller. The library sits above
+   * this layer (it draws its own dialog): the entry point hands the hook in.
+   */
+  static updateHook: (prefs: PreferenceStore) => Promise<void> = notHandedIn
+
   static update(): void {
-    void globalUpdate(Global.prefs)
+    void Global.updateHook(Global.prefs)
   }
 
   /** Stores the user record as JSON text; null changes nothing. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { FadingCircle } from '@/framework/fading_circle'
 import type { PermissionKind } from '@/platform/permissions'
-import { ConfirmDialog, showDialog } from '@/widgets/dialog'
+import { notHandedIn } from './handed_in'
 import { OverlayBlock } from './overlay_block'
 import { loadToast } from './toast_loader'
 
@@ -42,10 +42,15 @@ function blurFocus(): void {
  * Loading overlay and toast host shared by every screen. The host loads on first use; calls made
  * meanwhile take effect in their order once it is there.
  */
+/** Shows a permission's dialog; "前往设置" calls `openSettings`. */
+export type PermissionDialog = (message: string, title: string, openSettings: () => void) => void
+
 export class KRTUtil {
   /** The overlay asked for last, until it is hidden or a toast replaces it. */
   private static wanted: object | null = null
   private static loading: { close(): void } | null = null
+  /** The UI kit's permission dialog, which sits above this layer: the entry point hands it in. */
+  static permissionDialog: PermissionDialog = notHandedIn
 
   static get isLoadingShown(): boolean {
     return KRTUtil.wanted != null
@@ -157,24 +162,13 @@ export class KRTUtil {
     return false
   }
 
-  /** "前往设置" opens the app's settings page and leaves the dialog open; "知道了" closes it. */
+  /** "前往设置" opens the app's settings page and leaves the dialog open. */
   static showPermissionDialog(message: string, title: string): void {
-    const openSettings = async () => {
-      const { permissions } = await permissionsModule()
-      if (!(await permissions().openAppSettings())) KRTUtil.toast(BROWSER_SETTINGS_HINT)
-    }
-    void showDialog(
-      () =>
-        createElement(ConfirmDialog, {
-          title,
-          content: message,
-          confirmText: '前往设置',
-          cancelText: '知道了',
-          showCancel: true,
-          confirmHighlighted: false,
-          onConfirm: () => void openSettings(),
-        }),
-      { name: 'KRTUtil.showPermissionDialog' },
-    )
+    KRTUtil.permissionDialog(message, title, () => void KRTUtil._openSettings())
+  }
+
+  private static async _openSettings(): Promise<void> {
+    const { permissions } = await permissionsModule()
+    if (!(await permissions().openAppSettings())) KRTUtil.toast(BROWSER_SETTINGS_HINT)
   }
 }

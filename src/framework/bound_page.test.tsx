@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { renderWithApp, resetNav } from '@/test/render'
 import { lazyPage, lazyRoute, preloadPage } from './bound_page'
 import { Nav } from './navigator'
@@ -71,7 +71,7 @@ describe('a binding loaded with its page', () => {
     await screen.findByText('counting on /list')
     const first = registry.find(CounterController)
     act(() => void Nav.toNamed('/add'))
-    expect(await screen.findAllByText('counting on /list')).toHaveLength(2)
+    await waitFor(() => expect(screen.getAllByText('counting on /list')).toHaveLength(2))
     await leave()
     expect(first.closed).toBe(false)
     await leave()

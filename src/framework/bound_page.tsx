@@ -63,29 +63,15 @@ function BoundPageHost(bound: { page: ComponentType; bindings: Binding[] }) {
   return createElement(bound.page)
 }
 
-interface Bound {
-  bindings: readonly LazyBinding[]
-  page: LazyPage
-}
-
-const boundPages = new WeakMap<ComponentType, Bound[]>()
-
-const sameBindings = (a: readonly LazyBinding[], b: readonly LazyBinding[]) =>
-  a.length === b.length && a.every((binding, i) => binding === b[i])
-
 /**
  * The page a stack entry renders for `page` with these bindings. Bindings that are in already run
  * when the entry is pushed; those loaded with the page run from here, once their code is in,
- * before the page's first render. One page per pair, so a route shown again is not loaded again.
+ * before the page's first render. A route's is made once, when the routes are set.
  */
 export function pageWithBindings(page: ComponentType, bindings: readonly RouteBinding[]) {
   const lazyBindings = bindings.filter(isLazyBinding)
   if (lazyBindings.length === 0) return page
-  const known = boundPages.get(page) ?? []
-  boundPages.set(page, known)
-  const found = known.find((bound) => sameBindings(bound.bindings, lazyBindings))
-  if (found) return found.page
-  const bound = lazyFrom(
+  return lazyFrom(
     loadOnce(async () => {
       const [shown, loaded] = await Promise.all([
         isLazyPage(page) ? page.preload() : page,
@@ -95,8 +81,6 @@ export function pageWithBindings(page: ComponentType, bindings: readonly RouteBi
       return BoundPageHost.bind(null, { page: shown, bindings: loaded }) as ComponentType
     }),
   )
-  known.push({ bindings: lazyBindings, page: bound })
-  return bound
 }
 
 /**

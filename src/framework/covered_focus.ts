@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react'
-import { afterFrame } from './after_frame'
+import { afterFrame } from './frames'
 
 const CONTROLS =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
@@ -68,7 +68,7 @@ export function useCoveredPageFocus(host: RefObject<HTMLElement | null>, topId: 
   useEffect(() => {
     const root = host.current
     if (!root || topId == null) return
-    // The focus may wait for the frame; the paint may not.
+    // The focus may wait for the frame; the paint may not (bench:taps, "back" and "detail").
     return afterFrame(() => {
       const top = root.querySelector<HTMLElement>(`[data-entry-id="${topId}"]`)
       const active = document.activeElement

@@ -1,6 +1,6 @@
-export { afterFrame } from './after_frame'
 export { type LazyPage, lazyPage, lazyRoute, preloadPage, type RouteModule } from './bound_page'
 export { Controller, type Lifecycle } from './controller'
+export { afterFrame, afterNextPaint, onNextFrame, useFirstFrameDrawn } from './frames'
 export { loadOnce } from './load_once'
 export {
   type DirectOptions,
@@ -14,8 +14,8 @@ export {
 } from './navigator'
 export { NavigatorHost } from './navigator_host'
 export { PageContext, usePageEntry } from './page_context'
-// Not `route_args`: only screens after the login read route arguments, and what this index
-// exports weighs on the login screen's cold start; they import '@/framework/route_args'.
+// Not `route_args`, `scaffold_key` or `visibility`: only screens after the login use them, and
+// what this index exports weighs on the login screen's cold start; they are imported by path.
 export { type PutOptions, Registry, registry, type TypeKey } from './registry'
 export {
   type Binding,
@@ -28,7 +28,5 @@ export {
   type RouteDef,
   type Transition,
 } from './route'
-export { ScaffoldKey } from './scaffold_key'
 export { DESIGN_WIDTH, frameWidth, installScreenAdapter, w } from './screen_adapter'
 export { useController } from './use_controller'
-export { useIsTopPage, useSystemBack, useVisibility } from './visibility'

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { afterFrame } from './after_frame'
+import { afterFrame } from './frames'
 import type { StackEntry } from './navigator'
 
 /**
@@ -21,8 +21,8 @@ export function inertIds(stack: readonly StackEntry[]): Set<number> {
 /**
  * The `inert` attribute of a layer (React 18 passes it through only as an unknown attribute). It
  * restyles and repaints the whole layer; set in the frame that shows a new popup, it would hold
- * that frame up, so it waits until that frame and the next are out. Meanwhile the popup has the
- * focus (it takes it as it opens) and its barrier the taps. It goes at once.
+ * that frame up, so it waits until that frame is out. Meanwhile the popup has the focus (it takes
+ * it as it opens) and its barrier the taps. It goes at once.
  */
 export function useInertAttribute(inert: boolean): Record<string, string> {
   const [shown, setShown] = useState(inert)
@@ -31,12 +31,9 @@ export function useInertAttribute(inert: boolean): Record<string, string> {
       setShown(false)
       return
     }
-    // Two frames: the popup's first and the next, which draws what a popup leaves out of its
-    // first (the share dialog's poster).
-    let cancel = afterFrame(() => {
-      cancel = afterFrame(() => setShown(true))
-    })
-    return () => cancel()
+    // After the popup's first frame (bench:taps, "share"). Waiting for the second one too, where
+    // the share dialog's poster comes, measured no better.
+    return afterFrame(() => setShown(true))
   }, [inert])
   return inert && shown ? { inert: '' } : {}
 }

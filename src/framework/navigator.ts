@@ -197,7 +197,7 @@ export class Navigator {
     const index =
       typeof target === 'string'
         ? this.stack.findLastIndex((e) => e.kind === 'page' && e.name === target)
-        : this.stack.findIndex((e) => e.id === target.id)
+        : this.stack.indexOf(target)
     if (index < 0) return
     const removed = this.stack.slice(index + 1)
     if (removed.length === 0) return

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useRef } from 'react'
 import { FakeHardwareBack, hardwareBack } from '@/platform/hardware_back'
-import { afterFrame } from './after_frame'
+import { afterFrame } from './frames'
 import { Navigator } from './navigator'
 import { NavigatorHost } from './navigator_host'
 import styles from './navigator_host.module.css'
@@ -39,7 +39,7 @@ function setup() {
 
 const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
 /** Until the frame being drawn and the next are out. */
-const framesOut = () => act(() => new Promise<void>((r) => afterFrame(() => afterFrame(r))))
+const frameOut = () => act(() => new Promise<void>((r) => afterFrame(r)))
 
 describe('NavigatorHost', () => {
   it('keeps covered pages mounted but hidden and shows the top one', async () => {
@@ -109,17 +109,15 @@ describe('NavigatorHost', () => {
         (el) => `${el.textContent}${el.hasAttribute('inert') ? ' (inert)' : ''}`,
       )
     act(() => void nav.openPopup(() => <button type="button">dialog</button>))
-    // The frames that show the dialog are spared the restyle of the layers under it.
+    // The frame that shows the dialog is spared the restyle of the layers under it.
     expect(layers()).toEqual(['page a', 'dialog'])
-    await act(() => new Promise<void>((r) => afterFrame(r)))
-    expect(layers()).toEqual(['page a', 'dialog'])
-    await framesOut()
+    await frameOut()
     expect(layers()).toEqual(['page a (inert)', 'dialog'])
     act(() => void nav.openPopup(() => <button type="button">sheet</button>))
-    await framesOut()
+    await frameOut()
     expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet'])
     act(() => void nav.toNamed('/b'))
-    await framesOut()
+    await frameOut()
     expect(layers()).toEqual(['page a (inert)', 'dialog (inert)', 'sheet (inert)', 'page b'])
     act(() => nav.back())
     act(() => nav.back())

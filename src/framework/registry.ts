@@ -1,4 +1,5 @@
 import type { Lifecycle } from './controller'
+import { onNextFrame } from './frames'
 import type { PageEntry } from './stack_entry'
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to the key
@@ -30,10 +31,8 @@ function typeName(type: TypeKey<unknown>): string {
 export class Registry {
   private readonly entries = new Map<TypeKey<unknown>, Entry>()
   private owner: PageEntry | null = null
-  private readyScheduler: (run: () => void) => void = (run) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run())
-    else setTimeout(run, 0)
-  }
+  // The lifecycle's promise ("after the first frame"), no matter of speed.
+  private readyScheduler: (run: () => void) => void = (run) => void onNextFrame(run)
 
   /** Runs `register` with registrations owned by `owner` (a route's stack entry). */
   withOwner(owner: PageEntry | null, register: () => void): void {

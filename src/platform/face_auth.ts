@@ -1,8 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
-import { Nav } from '@/framework/navigator'
 import { capability, isNative } from './capability'
 import { NoCameraError } from './face_capture/camera'
-import { FaceCaptureView } from './face_capture/face_capture_view'
 import { isUnavailable } from './unavailable'
 
 export { NoCameraError }
@@ -50,6 +48,19 @@ class NativeFaceAuth implements FaceAuth {
   }
 }
 
+/**
+ * The browser's capture screen over the front camera, opened by the app (it lives with the face
+ * screens): it closes with the picture, with nothing (cancelled), or with the camera's failure.
+ */
+export type FaceCaptureScreen = () => Promise<string | Error | undefined>
+
+let captureScreen: FaceCaptureScreen | null = null
+
+/** Gives the browser form its capture screen; the face screens do so as they load. */
+export function setFaceCaptureScreen(open: FaceCaptureScreen): void {
+  captureScreen = open
+}
+
 /** Browser form: our own capture screen over the front camera. */
 class BrowserFaceAuth implements FaceAuth {
   async hasCamera(): Promise<boolean> {
@@ -61,11 +72,8 @@ class BrowserFaceAuth implements FaceAuth {
   }
 
   async startFaceAuthSilent(): Promise<string | null> {
-    // The screen closes with the picture, with nothing, or with the camera's failure.
-    const result = await Nav.to<string | Error>(FaceCaptureView, {
-      name: '/FaceCaptureView',
-      swipeBack: false,
-    })
+    if (!captureScreen) throw new Error('no face capture screen')
+    const result = await captureScreen()
     if (result instanceof Error) throw result
     return result ?? null
   }

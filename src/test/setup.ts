@@ -1,14 +1,21 @@
 import '@testing-library/jest-dom/vitest'
 import { configure } from '@testing-library/react'
+import { Global } from '@/common/global'
 import { OverlayBlock } from '@/common/overlay_block'
 import { loadToast } from '@/common/toast_loader'
+import { KRTUtil } from '@/common/util'
 import { enforceActions } from '@/framework/strict_state'
 import { restoreCapabilities } from '@/platform/capability_set'
+import { globalUpdate } from '@/version_gate/global_update'
+import { showPermissionDialog } from '@/widgets/dialog'
 import { takeMobxWarnings, trapMobxWarnings } from './mobx_warnings'
 import { takeUnscriptedCalls } from './unscripted'
 
 enforceActions()
 trapMobxWarnings()
+// What the entry point hands the common layer.
+Global.updateHook = globalUpdate
+KRTUtil.permissionDialog = showPermissionDialog
 
 // The app loads the toast host on first use; component tests load it up front, so that the
 // first toast of a file shows as quickly as the later ones rather than after a slow import.

@@ -1,7 +1,13 @@
 import { KRTUtil } from '@/common/util'
-import { faceAuth, NoCameraError } from '@/platform/face_auth'
+import { Nav } from '@/framework'
+import { faceAuth, NoCameraError, setFaceCaptureScreen } from '@/platform/face_auth'
 import { permissions } from '@/platform/permissions'
 import { QMUtil } from '@/shared_ui_core/qm_util'
+import { FaceCaptureView } from './views/face_capture/face_capture_view'
+
+setFaceCaptureScreen(() =>
+  Nav.to<string | Error>(FaceCaptureView, { name: '/FaceCaptureView', swipeBack: false }),
+)
 
 /** The face-liveness plug-in as the face check uses it. */
 export class FaceAuthPlugin {

@@ -1,6 +1,6 @@
-import { showEnvironmentDialog } from '@/common/environment_select'
 import { KRTUtil } from '@/common/util'
 import { Nav } from '@/framework'
+import { showEnvironmentDialog } from '@/pages/login/presentation/views/environment_select'
 import { QMDatePicker } from '../date_picker'
 import { ConfirmDialog } from '../dialog'
 import { KRTAlert } from '../krt_alert'

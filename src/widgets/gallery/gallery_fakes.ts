@@ -13,14 +13,12 @@ const BANKS = [
 ]
 
 /** A bank list without a server, for showing the bank sheet. */
-export const galleryBanks = {
-  async getBankList(): Promise<KRTResponse<BankEntity[]>> {
-    return new KRTResponse(
-      0,
-      '',
-      BANKS.map((bankName, i) => new BankEntity().fromJson({ id: i + 1, bankName })),
-    )
-  },
+export async function galleryBanks(): Promise<KRTResponse<BankEntity[]>> {
+  return new KRTResponse(
+    0,
+    '',
+    BANKS.map((bankName, i) => new BankEntity().fromJson({ id: i + 1, bankName })),
+  )
 }
 
 const eye = (open: boolean) =>

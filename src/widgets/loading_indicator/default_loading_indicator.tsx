@@ -51,7 +51,8 @@ export function DefaultLoadingIndicator({ color = 0x99000000 }: DefaultLoadingIn
     const colors = cssColorsOf(color)
     let angle = 0
     // The first drawing waits for the frame that brings the canvas: an indicator often comes
-    // with a new page or an overlay, whose first frame should not wait for it.
+    // with a new page or an overlay, whose first frame should not wait for it (bench:taps,
+    // "detail").
     const cancelFirst = afterFrame(() => paint(canvas, colors, angle))
     const timer = setInterval(() => {
       angle = nextAngle(angle)

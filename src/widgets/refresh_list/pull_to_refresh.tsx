@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { afterFrame } from '@/framework'
+import { afterNextPaint } from '@/framework'
 import { HeaderState, type PullStatus } from './refresh_header'
 import styles from './refresh_list.module.css'
 import { RefreshTiming } from './refresh_texts'
@@ -28,25 +28,6 @@ export function pulledHeight(distance: number): number {
 function atTop(el: Element | null): boolean {
   for (let at = el; at; at = at.parentElement) if (at.scrollTop > 0) return false
   return window.scrollY <= 0
-}
-
-/**
- * Runs `run` once the next frame is out, after the tasks that were waiting by then: the reload
- * is not urgent, the frame and what follows it from the release are.
- */
-function afterNextPaint(run: () => void): () => void {
-  const timers: ReturnType<typeof setTimeout>[] = []
-  const once = () => {
-    cancel()
-    run()
-  }
-  const cancelFrame = afterFrame(() => timers.push(setTimeout(once, 0)))
-  timers.push(setTimeout(once, NO_FRAME_MS))
-  function cancel() {
-    cancelFrame()
-    for (const t of timers) clearTimeout(t)
-  }
-  return cancel
 }
 
 interface Gesture {
@@ -120,7 +101,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     const release = () => {
       show('refreshing')
       moveTo(RefreshTiming.headerHeight, true)
-      cancelStart = afterNextPaint(() => void refresh())
+      // The reload is not urgent; the frame that shows "加载中" is (bench:taps, "pull").
+      cancelStart = afterNextPaint(() => void refresh(), NO_FRAME_MS)
     }
 
     const onStart = (e: TouchEvent) => {

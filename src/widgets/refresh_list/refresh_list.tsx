@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { onNextFrame } from '@/framework'
 import { ScrollRegion } from '../scroll_region'
 import { PullToRefresh } from './pull_to_refresh'
 import { LoadingMark } from './refresh_header'
@@ -83,13 +84,6 @@ function FooterState(props: {
   return <div className={styles.footerIdle} data-refresh-footer="idle" />
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 16),
-  )
-
 /** Whether the footer lies within `threshold` of the scroller's lower edge. */
 function endWithinReach(scroller: HTMLElement, threshold: number): boolean {
   const footer = scroller.querySelector(`.${styles.footerHost}`)
@@ -137,8 +131,9 @@ export function RefreshList(props: RefreshListProps) {
     // The scroller measures the end as soon as a render begins; a long render yields before its
     // rows are in the document, so the end can look within reach under the old, short content.
     // Once the screen has caught up, a page is asked for only if the end is still that near;
-    // otherwise the scroller measures again at the next scroll.
-    await nextFrame()
+    // otherwise the scroller measures again at the next scroll. No matter of speed: a page too
+    // many was asked for.
+    await new Promise<void>((resolve) => onNextFrame(resolve))
     if (!mounted.current) return
     if (scroller.current && !endWithinReach(scroller.current, RefreshTiming.loadThreshold)) {
       setFooterLoading(false)

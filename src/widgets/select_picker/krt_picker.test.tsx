@@ -11,15 +11,11 @@ import { KRTPicker } from './krt_picker'
 const bank = (id: number, bankName: string) => new BankEntity().fromJson({ id, bankName })
 const banks = [bank(1, '中国工商银行'), bank(2, '中国建设银行'), bank(3, '招商银行')]
 
-function repository(response: KRTResponse<BankEntity[]>) {
-  return { getBankList: vi.fn(async () => response) }
-}
-
 async function show(current: BankEntity | null, response = new KRTResponse(0, '', banks)) {
   const onSelected = vi.fn()
-  const repo = repository(response)
-  await act(() => KRTPicker.showTextPicker(current, onSelected, repo))
-  return { onSelected, repo }
+  const loadBanks = vi.fn(async () => response)
+  await act(() => KRTPicker.showTextPicker(current, onSelected, loadBanks))
+  return { onSelected, loadBanks }
 }
 
 const selectedRow = () =>
@@ -35,8 +31,8 @@ describe('KRTPicker.showTextPicker', () => {
 
   it('starts at the current bank; "确定" without turning picks it and closes', async () => {
     const user = userEvent.setup()
-    const { onSelected, repo } = await show(bank(2, '中国建设银行'))
-    expect(repo.getBankList).toHaveBeenCalledOnce()
+    const { onSelected, loadBanks } = await show(bank(2, '中国建设银行'))
+    expect(loadBanks).toHaveBeenCalledOnce()
     expect(screen.getByText('请选择银行')).toBeInTheDocument()
     expect(selectedRow()).toHaveTextContent('中国建设银行')
     await user.click(screen.getByRole('button', { name: '确定' }))

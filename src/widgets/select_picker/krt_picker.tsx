@@ -1,26 +1,23 @@
 import { KRTUtil } from '@/common/util'
-import { registry } from '@/framework'
-import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import type { BankEntity } from '@/services/entity/bank_entity'
+import type { KRTResponse } from '@/services/krt_response'
 import { showBottomSheet } from '../bottom_sheet'
 import { KRTTextPicker } from './krt_text_picker'
-
-type BankSource = Pick<IKRTRepository, 'getBankList'>
 
 /** The bank picker of the add-card screen. */
 export class KRTPicker {
   /**
-   * Loads the banks and offers them on a wheel that starts at `current` (the first bank when it
-   * is missing from the list). A failed request or an empty list opens nothing; the API client
-   * has already reported a failure.
+   * Loads the banks with `loadBanks` (the screen's controller asks the server) and offers them on
+   * a wheel that starts at `current` (the first bank when it is missing from the list). A failed
+   * request or an empty list opens nothing; the API client has already reported a failure.
    */
   static async showTextPicker(
     current: BankEntity | null | undefined,
     onSelected: (bank: BankEntity) => void,
-    repository: BankSource = registry.find(IKRTRepository),
+    loadBanks: () => Promise<KRTResponse<BankEntity[]>>,
   ): Promise<void> {
     KRTUtil.showLoading()
-    const response = await repository.getBankList().finally(() => KRTUtil.hideLoading())
+    const response = await loadBanks().finally(() => KRTUtil.hideLoading())
     const list = response.code === 0 ? (response.data ?? []) : []
     if (list.length === 0) return
     const initialIndex = current

@@ -1,10 +1,8 @@
-import { useState } from 'react'
-import { registry, w } from '@/framework'
-import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
+import { useController, w } from '@/framework'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
-import { allowOnly, KRTTextFiled, TextEditingController } from '@/widgets/krt_textfiled'
-import { VerificationChains } from '../controllers/verification_chains'
+import { allowOnly, KRTTextFiled } from '@/widgets/krt_textfiled'
+import { ForgetPasswordController } from '../controllers/forget_password_controller'
 import styles from './forget_password_view.module.css'
 import shared from './safety.module.css'
 
@@ -12,9 +10,7 @@ const DIGITS_ONLY = [allowOnly(/[0-9]/)]
 
 /** The first step of a forgotten password: the account, then face or SMS by its record. */
 export function ForgetPasswordView() {
-  const [account] = useState(() => new TextEditingController())
-  const confirm = () =>
-    void VerificationChains.forgotPassword(registry.find(IKRTRepository), account.text)
+  const controller = useController(ForgetPasswordController)
   return (
     <div className={shared.screen}>
       {KRTAppBar.white('忘记密码')}
@@ -22,7 +18,7 @@ export function ForgetPasswordView() {
         <div className={styles.label}>请输入登录账号/手机号：</div>
         <KRTTextFiled
           className={shared.greyField}
-          controller={account}
+          controller={controller.account}
           hintText="请输入登录账号/手机号"
           keyboardType="number"
           inputFormatters={DIGITS_ONLY}
@@ -35,7 +31,7 @@ export function ForgetPasswordView() {
           text="确认"
           isExpand
           size={{ width: 40, height: w(45) }}
-          onPressed={confirm}
+          onPressed={() => void controller.confirm()}
         />
       </div>
     </div>

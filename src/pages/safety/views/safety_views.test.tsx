@@ -10,6 +10,7 @@ import { CAMERA_PERMISSION_TEXT, QMUtil } from '@/shared_ui_core/qm_util'
 import type { Testbed } from '@/test/controller_testbed'
 import { ok } from '@/test/fake_repository'
 import { renderWithApp } from '@/test/render'
+import { ForgetPasswordBinding } from '../bindings/forget_password_binding'
 import {
   AuthOrFaceBinding,
   PasswordUpdateBinding,
@@ -132,7 +133,7 @@ describe('PaymentCodeView', () => {
 describe('ForgetPasswordView', () => {
   it('keeps only digits and sends the account to the lookup', async () => {
     t.repo.answer('checkPersonAuthByLoginName', ok())
-    act(() => void Nav.to(ForgetPasswordView))
+    act(() => void Nav.to(ForgetPasswordView, { binding: ForgetPasswordBinding }))
     type('请输入登录账号/手机号', '138 0000a0002')
     expect(screen.getByPlaceholderText('请输入登录账号/手机号')).toHaveValue('13800000002')
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })))

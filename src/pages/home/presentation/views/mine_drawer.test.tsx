@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react'
-import { ScaffoldKey } from '@/framework'
+import { ScaffoldKey } from '@/framework/scaffold_key'
 import type { MineViewProps } from '@/pages/mine/presentation/views/mine_view'
 import { renderWithApp, resetNav } from '@/test/render'
 import { MineDrawerContent, MineDrawerTexts } from './mine_drawer'

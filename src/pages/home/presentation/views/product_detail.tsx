@@ -58,8 +58,8 @@ export function ProductDetail() {
   const [reviewAccount] = useState(isReviewAccount)
   useEffect(() => {
     if (reviewAccount) return
-    // After the detail's first frame, which the import's own work would delay; a load that
-    // fails here is tried again by the tap.
+    // After the detail's first frame, which the import's own work would delay (bench:taps,
+    // "detail"); a load that fails here is tried again by the tap.
     return afterFrame(() => void loadShareView().catch(() => {}))
   }, [reviewAccount])
   return (

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Nav, ScaffoldKey } from '@/framework'
+import { Nav } from '@/framework'
+import { ScaffoldKey } from '@/framework/scaffold_key'
 import { renderWithApp, resetNav } from '@/test/render'
 import { SmartDrawer } from './smart_drawer'
 

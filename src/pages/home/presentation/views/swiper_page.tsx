@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { Log } from '@/common/log'
-import { useIsTopPage } from '@/framework'
+import { useIsTopPage } from '@/framework/visibility'
 import type { SwiperModel } from '../controllers/swiper_model'
 import styles from './swiper_page.module.css'
 

@@ -11,7 +11,7 @@ export function EnvLogo({ onEnvironmentChanged }: { onEnvironmentChanged: () => 
   const gesture = useRef<EnvSwitchGesture | null>(null)
   // The testers' sheet loads when the gesture asks for it, not with the login screen.
   gesture.current ??= new EnvSwitchGesture(settings.envSwitchTaps, () => {
-    void import('@/common/environment_select').then((m) =>
+    void import('./environment_select').then((m) =>
       m.showEnvironmentDialog(() => changed.current()),
     )
   })

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { KRTCommon } from '@/common/common'
 import { settings } from '@/common/settings'
 import { Nav, registry } from '@/framework'
+import { IKRTRepository } from '@/services/domain/adapters/repository_adapter'
 import { FakeApiService } from '@/test/fake_api_service'
 import { FakeRepository } from '@/test/fake_repository'
 import { renderWithApp, resetNav } from '@/test/render'
@@ -18,6 +19,8 @@ function setup({ showRegister = false } = {}) {
   registry.reset()
   registry.setReadyScheduler(() => {})
   resetNav()
+  // What the initial binding registers for the run; the forgotten-password screen asks for it.
+  registry.lazyPut(IKRTRepository, () => new FakeRepository())
   Nav.setRoutes([
     {
       name: '/login',

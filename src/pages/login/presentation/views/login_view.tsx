@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { KRTCommon } from '@/common/common'
 import { Log } from '@/common/log'
-import { startUpdateCheck } from '@/common/update_check'
 import { Nav, useController, w } from '@/framework'
 import { BRAND_COLOR } from '@/res/colors'
+import { startUpdateCheck } from '@/version_gate/update_check'
 import { KRTButton } from '@/widgets/krt_button'
 import { KRTProtocolView } from '@/widgets/krt_protocol'
 import { KRTTextFiled } from '@/widgets/krt_textfiled'
@@ -35,8 +35,8 @@ const Links = observer(function Links() {
         className={styles.forgot}
         // The screen's code loads with the tap: the login screen's cold start stays small.
         onClick={() =>
-          void import('@/pages/safety/views/forget_password_view').then(({ ForgetPasswordView }) =>
-            Nav.to(ForgetPasswordView, { transition: 'slide', name: '/ForgetPasswordView' }),
+          void import('@/pages/safety/routes/forget_password_route').then(({ page, binding }) =>
+            Nav.to(page, { binding, transition: 'slide', name: '/ForgetPasswordView' }),
           )
         }
       >

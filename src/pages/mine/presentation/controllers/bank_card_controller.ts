@@ -11,6 +11,7 @@ import type { IKRTRepository } from '@/services/domain/adapters/repository_adapt
 import type { BankCardListData } from '@/services/entity/bank_card_list_entity'
 import type { BankEntity } from '@/services/entity/bank_entity'
 import { WithdaralRuleEntity } from '@/services/entity/withdaral_rule_entity'
+import type { KRTResponse } from '@/services/krt_response'
 import { TextEditingController } from '@/widgets/krt_textfiled'
 import { appWalletFlows, type WalletFlows } from './wallet_flows'
 
@@ -77,6 +78,11 @@ export class BankCardController implements Lifecycle {
 
   setDefaultChoice(on: boolean): void {
     this.defaultChoice = on ? 1 : 0
+  }
+
+  /** The banks a card may be bound at, for the bank picker. */
+  loadBanks(): Promise<KRTResponse<BankEntity[]>> {
+    return this.repository.getBankList()
   }
 
   selectBank(bank: BankEntity): void {

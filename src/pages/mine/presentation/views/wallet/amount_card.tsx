@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
+import { onNextFrame } from '@/framework'
 import { allowOnly } from '@/widgets/krt_textfiled'
 import { cutAtDecimalPoint, PrecisionLimitFormatter } from '@/widgets/text_input_formatter'
 import type { WithdrawalController } from '../../controllers/withdrawal_controller'
@@ -21,8 +22,8 @@ export const AmountCard = observer(function AmountCard({
   const input = useRef<HTMLInputElement>(null)
   const withdrawAll = () => {
     controller.withdrawAll()
-    // The cursor goes to the end once React has written the new text.
-    requestAnimationFrame(() => {
+    // The cursor goes to the end once React has written the new text; no matter of speed.
+    onNextFrame(() => {
       const end = input.current?.value.length ?? 0
       input.current?.setSelectionRange(end, end)
     })

@@ -17,7 +17,7 @@ export const BankCardAddView = observer(function BankCardAddView() {
     void KRTPicker.showTextPicker(
       controller.currentBank,
       controller.selectBank,
-      controller.repository,
+      controller.loadBanks,
     )
   return (
     <div className={styles.page}>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { Nav, useController, useVisibility } from '@/framework'
+import { Nav, useController } from '@/framework'
+import { useVisibility } from '@/framework/visibility'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { WalletController } from '../../controllers/wallet_controller'
 import { AccountCard } from './account_card'

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useController, useSystemBack } from '@/framework'
+import { useController } from '@/framework'
+import { useSystemBack } from '@/framework/visibility'
 import type { WithdrawalRecordData } from '@/services/entity/withdrawal_record_entity'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTEmpty } from '@/widgets/krt_empty'

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useController, useSystemBack } from '@/framework'
+import { useController } from '@/framework'
+import { useSystemBack } from '@/framework/visibility'
 import { KRTAppBar } from '@/widgets/krt_appbar'
 import { KRTButton } from '@/widgets/krt_button'
 import { WithdrawalController } from '../../controllers/withdrawal_controller'

@@ -1,6 +1,6 @@
+import { Log } from '@/common/log'
 import type { Navigator } from '@/framework'
-import { VersionGate } from '@/version_gate'
-import { Log } from './log'
+import { VersionGate } from './version_gate'
 
 /**
  * Starts the update check without waiting for it. A check that fails (a version code such as

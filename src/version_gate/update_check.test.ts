@@ -1,6 +1,6 @@
+import { Log } from '@/common/log'
 import { Nav } from '@/framework'
-import { offerVersionCode } from '@/version_gate/testing/offer_spy'
-import { Log } from './log'
+import { offerVersionCode } from './testing/offer_spy'
 import { startUpdateCheck } from './update_check'
 
 afterEach(() => Log.configure({ tag: 'lumaro：', enabled: false, maxLineLength: 128 }))

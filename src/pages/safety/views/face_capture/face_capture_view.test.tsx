@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Nav } from '@/framework'
+import { faceAuth, NoCameraError } from '@/platform/face_auth'
+import { pictureSize } from '@/platform/face_capture/camera'
 import { renderWithApp, resetNav } from '@/test/render'
-import { faceAuth, NoCameraError } from '../face_auth'
-import { pictureSize } from './camera'
+// The face screens give the browser form its capture screen as they load.
+import '../../face_auth_plugin'
 
 /** A camera whose tracks remember whether they were stopped. */
 class FakeCamera {

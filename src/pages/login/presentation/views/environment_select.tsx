@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
+import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { deviceFacts, type PackageInfo } from '@/platform/device'
 import { showBottomSheet } from '@/widgets/bottom_sheet'
-import { AppConf, DevelopmentEnv } from './app_conf'
 import styles from './environment_select.module.css'
 
 /** Opens the tester's sheet for switching between the production and the test server. */

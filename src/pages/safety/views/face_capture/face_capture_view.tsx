@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Nav } from '@/framework/navigator'
-import { usePageEntry } from '@/framework/page_context'
-import { grabJpeg, isNoCameraError, NoCameraError, openFrontCamera, stopStream } from './camera'
+import { Nav, usePageEntry } from '@/framework'
+import {
+  grabJpeg,
+  isNoCameraError,
+  NoCameraError,
+  openFrontCamera,
+  stopStream,
+} from '@/platform/face_capture/camera'
 import styles from './face_capture.module.css'
 
 /**

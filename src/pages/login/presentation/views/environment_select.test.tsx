@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { AppConf, DevelopmentEnv } from '@/common/app_conf'
 import { deviceFacts, FakeDeviceFacts } from '@/platform/device'
 import { renderWithApp, resetNav } from '@/test/render'
-import { AppConf, DevelopmentEnv } from './app_conf'
 import { showEnvironmentDialog } from './environment_select'
 
 const facts = {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react'
-import { useFirstFrameDrawn } from './first_frame'
+import { afterNextPaint, useFirstFrameDrawn } from './frames'
 
 function Probe() {
   return <span data-testid="probe">{useFirstFrameDrawn() ? 'drawn' : 'drawing'}</span>
@@ -33,5 +33,39 @@ describe('useFirstFrameDrawn', () => {
     act(before)
     unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('afterNextPaint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('runs once the next frame is out, and only once', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const painted = vi.fn()
+    afterNextPaint(painted, 250)
+    vi.advanceTimersByTime(20)
+    expect(painted).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(300)
+    expect(painted).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs at the limit on a page that draws no frames, and not at all once cancelled', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const hidden = vi.fn()
+    const cancelled = vi.fn()
+    afterNextPaint(hidden, 250)
+    afterNextPaint(cancelled, 250)()
+    vi.advanceTimersByTime(249)
+    expect(hidden).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect([hidden.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0])
   })
 })
