@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { readSettings } from '../sandbox/settings'
 import { suiteNow } from './clock'
 import { card } from './gestures'
 import { type AppSession, currentRoute, setupApp, setupPrivateSandbox, urls } from './harness'
@@ -8,12 +7,12 @@ import { logIn } from './login_helper'
 import { NativeError } from './native_plugins'
 import { type NativeOs, NativeSide } from './native_runtime'
 import { decodeQr } from './poster_png'
+import { captureAndSetPayPassword, PAY_PASSWORD } from './standing/wallet_steps'
 
 const { open } = setupApp()
 // A withdrawal moves money: the native journeys keep their own sandbox.
 const { sandbox, reroute } = setupPrivateSandbox()
 const ZHANG = '13800000001'
-const PAY_PASSWORD = readSettings({}).demoPayPassword
 const TOKEN_KEY = 'capacitor-storage_kTokenNew'
 
 interface NativeSession extends AppSession {
@@ -150,15 +149,7 @@ describe.each(['android', 'ios'] as const)('the app in the %s shell', (os) => {
     await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
     expect(side.callsTo('Camera', 'requestPermissions')).toHaveLength(1)
     expect(side.callsTo('LumaroFaceAuth', 'startFaceAuthSilent')).toHaveLength(1)
-    const shoot = page.getByRole('button', { name: '拍摄' })
-    await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
-    await shoot.click()
-    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
-    await page.getByText('设置提现密码').waitFor()
-    await page.keyboard.type(PAY_PASSWORD)
-    await page.getByText('确认提现密码').waitFor()
-    await page.keyboard.type(PAY_PASSWORD)
-    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    await captureAndSetPayPassword(page)
     await overlayGone(page)
 
     await wallet.getByRole('button', { name: '提现', exact: true }).click()

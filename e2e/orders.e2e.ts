@@ -4,6 +4,7 @@ import { suiteNow } from './clock'
 import { drag, scrollList } from './gestures'
 import { type AppSession, currentRoute, inFlight, settle, setupApp, urls } from './harness'
 import { openLoggedIn, REVIEW_ACCOUNT } from './login_helper'
+import { type OrderQuery, orderQuery } from './order_query'
 
 const { open } = setupApp()
 
@@ -22,11 +23,7 @@ interface Order {
   custInfoList: { infoName: string; infoValue: string }[]
 }
 
-interface Asked {
-  tradeType: string
-  status: string
-  mobile: string
-  page: string
+interface Asked extends OrderQuery {
   rows: Order[]
   rowTop: number
 }
@@ -42,17 +39,10 @@ async function openOrders(account = ZHANG) {
       const url = new URL(response.url())
       const sent = url.searchParams.get('token')
       if (sent) token = sent
-      if (!url.pathname.endsWith('/app/trade/queryPage')) return
+      const query = orderQuery(url)
+      if (!query) return
       const body = (await response.json()) as { data: { data: Order[]; rowTop: number } | null }
-      const q = url.searchParams
-      asked.push({
-        tradeType: q.get('tradeType') ?? '',
-        status: q.get('tradePromotionStatus') ?? '',
-        mobile: q.get('custMobile') ?? '',
-        page: q.get('page') ?? '',
-        rows: body.data?.data ?? [],
-        rowTop: body.data?.rowTop ?? 0,
-      })
+      asked.push({ ...query, rows: body.data?.data ?? [], rowTop: body.data?.rowTop ?? 0 })
     })
     return s
   }, account)

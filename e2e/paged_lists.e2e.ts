@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { drag } from './gestures'
 import { currentRoute, settle, setupApp, setupPrivateSandbox } from './harness'
 import { openLoggedIn } from './login_helper'
+import { type OrderQuery, orderQuery } from './order_query'
 
 const { open } = setupApp()
 // The fault switches would reach the other files' lists on the shared sandbox.
@@ -14,12 +15,7 @@ const ZHANG = '13800000001'
 const LOAD_FAILED = /Failed to load resource|status of 400/
 const END_LINE = '—— 我是有底线的 ——'
 
-interface Asked {
-  tradeType: string
-  status: string
-  mobile: string
-  page: string
-}
+type Asked = OrderQuery
 
 /** Logs in as 张三 on the private sandbox and opens 我的订单, recording every order page asked. */
 async function openOrders() {
@@ -32,15 +28,8 @@ async function openOrders() {
       prepare: async (page) => {
         await reroute(page)
         page.on('request', (request) => {
-          const url = new URL(request.url())
-          if (!url.pathname.endsWith('/app/trade/queryPage')) return
-          const q = url.searchParams
-          asked.push({
-            tradeType: q.get('tradeType') ?? '',
-            status: q.get('tradePromotionStatus') ?? '',
-            mobile: q.get('custMobile') ?? '',
-            page: q.get('page') ?? '',
-          })
+          const query = orderQuery(new URL(request.url()))
+          if (query) asked.push(query)
         })
       },
     },

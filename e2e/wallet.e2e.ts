@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { readSettings } from '../sandbox/settings'
 import { suiteNow } from './clock'
 import { touchDrag } from './gestures'
 import {
@@ -13,12 +12,12 @@ import {
 } from './harness'
 import { openLoggedIn } from './login_helper'
 import { confirmIn } from './safety_helpers'
+import { captureAndSetPayPassword, PAY_PASSWORD } from './standing/wallet_steps'
 
 const { open } = setupApp()
 // Withdrawals and unbinding change the money and the cards: this file keeps its own sandbox.
 const { sandbox, reroute, fault, clearFaults } = setupPrivateSandbox()
 const LOAD_FAILED = /Failed to load resource/
-const PAY_PASSWORD = readSettings({}).demoPayPassword
 const ZHANG = '13800000001'
 const LI = '13800000002'
 
@@ -375,16 +374,7 @@ describe('the wallet', () => {
     await wallet.getByRole('button', { name: '修改提现密码' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/FaceGuideView')
     await page.getByRole('button', { name: '开始比对' }).click()
-    await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
-    const shoot = page.getByRole('button', { name: '拍摄' })
-    await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
-    await shoot.click()
-    await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
-    await page.getByText('设置提现密码').waitFor()
-    await page.keyboard.type(PAY_PASSWORD)
-    await page.getByText('确认提现密码').waitFor()
-    await page.keyboard.type(PAY_PASSWORD)
-    await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+    await captureAndSetPayPassword(page)
     expect(await page.locator('[data-route]').count()).toBe(2)
     expect(count(s, '/updatePayPasswordByFace')).toBe(1)
     await overlayGone(page)

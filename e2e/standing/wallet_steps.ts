@@ -16,6 +16,23 @@ export async function openWallet(page: Page): Promise<void> {
   await screen(page, '/WalletView').waitFor()
 }
 
+/**
+ * On the face capture screen of a withdrawal-password change: the shot, then the new password
+ * twice; resolves back on the wallet.
+ */
+export async function captureAndSetPayPassword(page: Page): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe('/FaceCaptureView')
+  const shoot = page.getByRole('button', { name: '拍摄' })
+  await expect.poll(() => shoot.isEnabled(), { timeout: 10_000 }).toBe(true)
+  await shoot.click()
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/PaymentCodeView')
+  await page.getByText('设置提现密码').waitFor()
+  await page.keyboard.type(PAY_PASSWORD)
+  await page.getByText('确认提现密码').waitFor()
+  await page.keyboard.type(PAY_PASSWORD)
+  await expect.poll(() => currentRoute(page)).toBe('/WalletView')
+}
+
 /** From home: the withdrawal screen with 100 typed (the gate's checks done). */
 export async function openWithdrawal(page: Page): Promise<void> {
   if ((await currentRoute(page)) === '/WithdrawalView') return
