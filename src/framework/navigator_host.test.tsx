@@ -42,6 +42,25 @@ const flushExit = () => act(() => new Promise((r) => setTimeout(r, 5)))
 const frameOut = () => act(() => new Promise<void>((r) => afterFrame(r)))
 
 describe('NavigatorHost', () => {
+  it('takes the tap shield down after the transition, with no frame drawn meanwhile', () => {
+    vi.useFakeTimers()
+    try {
+      const nav = setup()
+      const shield = () => document.querySelector(`.${styles.shield}`)
+      act(() => void nav.toNamed('/a'))
+      act(() => void nav.toNamed('/b'))
+      expect(shield()).not.toBeNull()
+      act(() => void vi.advanceTimersByTime(249))
+      expect(shield()).not.toBeNull()
+      act(() => void vi.advanceTimersByTime(1))
+      expect(shield()).toBeNull()
+      act(() => nav.back())
+      expect(shield()).not.toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps covered pages mounted but hidden and shows the top one', async () => {
     const nav = setup()
     act(() => void nav.toNamed('/a'))

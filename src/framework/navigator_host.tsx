@@ -8,6 +8,8 @@ import { PageContext } from './page_context'
 import { usePopupFocus } from './popup_focus'
 
 const EDGE = 24
+/** As long as a page's transition runs (`.shield` in the style sheet). */
+const SHIELD_MS = 250
 
 const enterClass = { slide: styles.slideIn, fade: styles.fadeIn, none: '' }
 const exitClass = { slide: styles.slideOut, fade: styles.fadeOut, none: '' }
@@ -57,10 +59,25 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = Nav }: { na
         )
       })}
       {/* Taps during a page's slide reach neither the page below, now painted, nor the moving one. */}
-      {topPage && <div key={topPage.id} className={styles.shield} aria-hidden />}
+      {topPage && <TapShield key={topPage.id} />}
     </div>
   )
 })
+
+/**
+ * Stops taps while a page's transition runs. A timer takes it down: its style sheet animation
+ * ends only as frames are drawn, and a browser that has nothing else to draw may not draw one,
+ * which left the shield up and every tap lost. The animation stays, so whatever waits for the
+ * page's animations to end waits for the shield too.
+ */
+function TapShield() {
+  const [up, setUp] = useState(true)
+  useEffect(() => {
+    const timer = setTimeout(() => setUp(false), SHIELD_MS)
+    return () => clearTimeout(timer)
+  }, [])
+  return up ? <div className={styles.shield} aria-hidden /> : null
+}
 
 /** Under the top page (a leaving page is not): hidden from assistive technology. */
 function isCovered(entry: PageEntry, topPage: PageEntry | undefined, leaving: boolean): boolean {
