@@ -73,6 +73,12 @@ async function logIn(page: Page, app: BenchApp) {
     { timeout: 30_000 },
   )
   const answer = await captchaAnswer(app.origins.api, String(await src.jsonValue()))
+  // Taps reach the login screen once the shield over its entrance is down; this script is
+  // quicker than the entrance.
+  await page.waitForFunction(() => !document.querySelector('[class*="shield"]'), {
+    polling: 50,
+    timeout: 30_000,
+  })
   await page.type('input[placeholder="请输入账号"]', DEMO_ACCOUNT)
   await page.type('input[placeholder="请输入密码"]', demoPassword())
   await page.type('input[placeholder="请输入验证码"]', answer)
