@@ -169,6 +169,26 @@ export function quantile(values: number[], q: number): number {
   return sorted[low] + (sorted[high] - sorted[low]) * (at - low)
 }
 
+/**
+ * Builds and serves the app with `config`, starts the system Chromium, hands both to `run` and
+ * closes both however it ends. Without a Chromium it fails before building.
+ */
+export async function withBenchApp(
+  benchmark: string,
+  config: InlineConfig,
+  run: (browser: Browser, app: BenchApp) => Promise<void>,
+): Promise<void> {
+  const executablePath = requireChromium(benchmark)
+  const app = await startBenchApp(config)
+  const browser = await launchChromium(executablePath)
+  try {
+    await run(browser, app)
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+}
+
 /** The system Chromium, headless, as the page benchmarks drive it. */
 export function launchBenchBrowser(benchmark: string): Promise<Browser> {
   return launchChromium(requireChromium(benchmark))

@@ -10,9 +10,8 @@
  * draws the months kept from the first at once.
  */
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/chromium'
 import { PHONE } from '../e2e/phone'
-import { type BenchApp, median, requireChromium, startBenchApp } from './bench_app'
+import { type BenchApp, median, withBenchApp } from './bench_app'
 import { type Commit, openRecorded, PROFILING, type Watched } from './commit_timing'
 
 const ROUNDS = Number(process.env.ROUNDS) || 3
@@ -137,18 +136,8 @@ function report(rounds: Round[]) {
   )
 }
 
-async function main() {
-  const executablePath = requireChromium('bench:earnings')
-  const app = await startBenchApp(PROFILING)
-  const browser = await launchChromium(executablePath)
-  try {
-    const rounds: Round[] = []
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
-    report(rounds)
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-}
-
-await main()
+await withBenchApp('bench:earnings', PROFILING, async (browser, app) => {
+  const rounds: Round[] = []
+  for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
+  report(rounds)
+})

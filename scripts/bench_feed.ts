@@ -14,9 +14,8 @@
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { launchChromium } from '../e2e/chromium'
 import { PHONE } from '../e2e/phone'
-import { type BenchApp, median, requireChromium, startBenchApp } from './bench_app'
+import { type BenchApp, median, withBenchApp } from './bench_app'
 import { appendPage, openRecorded, PROFILING, type Watched } from './commit_timing'
 
 const PAGES = 20
@@ -164,18 +163,12 @@ async function heavyChunks(outDir: string): Promise<Record<string, string>> {
 }
 
 async function main() {
-  const executablePath = requireChromium('bench:feed')
-  const app = await startBenchApp(PROFILING)
-  const browser = await launchChromium(executablePath)
-  try {
+  await withBenchApp('bench:feed', PROFILING, async (browser, app) => {
     const chunks = await heavyChunks(app.outDir)
     const rounds: Round[] = []
     for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
     report(rounds, chunks)
-  } finally {
-    await browser.close()
-    await app.close()
-  }
+  })
 }
 
 function report(rounds: Round[], chunks: Record<string, string>) {

@@ -12,9 +12,8 @@
  * switch from the tap to the first frame painted after it.
  */
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/chromium'
 import { PHONE } from '../e2e/phone'
-import { type BenchApp, median, requireChromium, startBenchApp } from './bench_app'
+import { type BenchApp, median, withBenchApp } from './bench_app'
 import { answeredPages, appendPage, openRecorded, PROFILING, type Watched } from './commit_timing'
 
 const ROUNDS = Number(process.env.ROUNDS) || 3
@@ -174,18 +173,8 @@ function report(rounds: Round[]) {
   )
 }
 
-async function main() {
-  const executablePath = requireChromium('bench:orders')
-  const app = await startBenchApp(PROFILING)
-  const browser = await launchChromium(executablePath)
-  try {
-    const rounds: Round[] = []
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
-    report(rounds)
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-}
-
-await main()
+await withBenchApp('bench:orders', PROFILING, async (browser, app) => {
+  const rounds: Round[] = []
+  for (let r = 0; r < ROUNDS; r++) rounds.push(await runRound(browser, app))
+  report(rounds)
+})
